@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+
+test('the first screen is the splash, titled with the shop name', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="SplashPage"]')).toHaveAttribute('data-from-logout', 'false');
+  await expect(page).toHaveTitle('Demo Market');
+});
+
+test('a remembered Arabic locale opens the app in Arabic, right to left', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ar_AR'));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar-AR');
+});
+
+for (const { phone, dir } of [
+  { phone: 'ar-AR', dir: 'rtl' },
+  { phone: 'ar-EG', dir: 'ltr' },
+  { phone: 'en-GB', dir: 'ltr' },
+]) {
+  test(`with nothing remembered a phone set to ${phone} opens ${dir}`, async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ locale: phone, baseURL });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await context.close();
+  });
+}
+
+test('an uncaught error reaches crash reporting', async ({ page }) => {
+  await page.addInitScript(() => {
+    const reports: string[] = [];
+    (window as unknown as { __crashReports: string[] }).__crashReports = reports;
+    window.__platformDoubles = {
+      crashReporting: { recordError: (e: unknown) => reports.push(String((e as Error)?.message ?? e)) },
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('boom in a handler');
+    }),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __crashReports: string[] }).__crashReports))
+    .toContain('boom in a handler');
+});
+
+test('on a wide screen the app keeps a phone-width column', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL });
+  const page = await context.newPage();
+  await page.goto('/');
+  const box = await page.locator('ion-app').boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(480);
+  await context.close();
+});

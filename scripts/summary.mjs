@@ -1,0 +1,36 @@
+// Sums the test results of every layer into one line: "N passed, N failed".
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const layers = [];
+
+if (existsSync('test-results/vitest-results.json')) {
+  const r = JSON.parse(readFileSync('test-results/vitest-results.json', 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(r);
+  layers.push(`vitest ${r.numPassedTests}/${r.numTotalTests}`);
+} else {
+  failed += 1;
+  layers.push('vitest: no results');
+}
+
+if (existsSync('test-results/e2e-results.json')) {
+  const s = JSON.parse(readFileSync('test-results/e2e-results.json', 'utf8')).stats;
+  passed += s.expected + (s.flaky ?? 0);
+  failed += s.unexpected;
+  layers.push(`browser ${s.expected + (s.flaky ?? 0)}/${s.expected + s.unexpected + (s.flaky ?? 0)}`);
+} else {
+  failed += 1;
+  layers.push('browser: no results');
+}
+
+// A suite that failed to load has no failed tests of its own; count it once.
+function countSuitesWithFailedTests(r) {
+  return r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.some((a) => a.status === 'failed'))
+    .length;
+}
+
+console.log(`(${layers.join(', ')})`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

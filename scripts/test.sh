@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Every check and test: lint, type check, unit, integration and component tests (Vitest),
+# then the build and the browser tests (Playwright). Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh || exit 1
+
+if ! node -e "import('./scripts/chromium.mjs').then(m => process.exit(m.chromiumAvailable() ? 0 : 1))"; then
+  echo "Chromium was not found on PATH (or at CHROMIUM_PATH)." >&2
+  echo "Install Debian's package with:  sudo apt-get install chromium   or set CHROMIUM_PATH to a Chromium binary." >&2
+  exit 1
+fi
+
+mkdir -p test-results
+status=0
+step() {
+  echo "== $1"
+  shift
+  "$@" || status=1
+}
+
+step "lint" npx biome check .
+step "type check" npx tsc -p tsconfig.json
+step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=test-results/vitest-results.json
+step "build" npx vite build --logLevel warn
+if [ -d dist ]; then
+  step "browser tests" npx playwright test
+fi
+
+node scripts/summary.mjs || status=1
+exit $status

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../app';
+import { shopRoutes } from './shop';
+
+/** Every module of shop routes, registered in this order. */
+export const routeModules: RouteModule[] = [shopRoutes];

@@ -1,0 +1,49 @@
+import { makeSeed, type Seed } from './seed';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Query parameters in the order they were sent, decoded. */
+  query: [string, string][];
+  /** Headers in the order they were received, names in lower case. */
+  headers: [string, string][];
+  body: string;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** Answer with this status (and `body`, or a JSON error body) instead of the route's reply. */
+  status?: number;
+  body?: string;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+}
+
+/** Everything the stand-in remembers; reset() brings back the seed. */
+export class StandInState {
+  seed: Seed = makeSeed();
+  log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  /** Per-feature state that route modules keep, dropped by reset(). */
+  store = new Map<string, unknown>();
+
+  reset(): void {
+    this.seed = makeSeed();
+    this.log = [];
+    this.faults = [];
+    this.store.clear();
+  }
+
+  /** A value of a route module's own, made by `init` on first use after a reset. */
+  keep<T>(key: string, init: () => T): T {
+    if (!this.store.has(key)) this.store.set(key, init());
+    return this.store.get(key) as T;
+  }
+
+  faultFor(method: string, path: string): Fault | undefined {
+    return this.faults.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+  }
+}

@@ -1,0 +1,41 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './theme.css';
+import { MyApp } from './MyApp';
+import { crashReporting, installCrashReporting } from './platform/crashReporting';
+import { lockPortrait } from './platform/orientation';
+import { stateObjectClasses } from './stateObjects';
+import { initLocalization } from './utils/localization';
+import { RestartWidget } from './utils/restart';
+import { installRegistry } from './utils/stateRegistry';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await initLocalization();
+  installCrashReporting();
+  lockPortrait();
+  installRegistry(stateObjectClasses);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => crashReporting.recordError(error, true),
+    onCaughtError: (error) => crashReporting.recordError(error, false),
+  }).render(
+    <StrictMode>
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>
+    </StrictMode>,
+  );
+}
+
+void main();

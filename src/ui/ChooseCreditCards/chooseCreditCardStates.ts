@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../utils/changeNotifier';
+
+/** Holds nothing. */
+export class ChooseCreditCardStates extends ChangeNotifier {}

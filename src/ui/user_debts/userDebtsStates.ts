@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../utils/changeNotifier';
+
+/** The customer's debts. */
+export class UserDebtsStates extends ChangeNotifier {}

@@ -1,0 +1,96 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import arAR from '../../assets/translations/ar-AR.json';
+import enUS from '../../assets/translations/en-US.json';
+import { PrefKeys } from '../data/sharedpref/sharedPreferenceHelper';
+import { preferenceStoreInstance } from '../platform/preferenceStore';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Supported locales in their order; the first is the fallback. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'ar', countryCode: 'AR' },
+];
+const fallbackLocale = supportedLocales[0];
+
+/** "en_US" or "ar_AR". */
+export function localeText(locale: AppLocale): string {
+  return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+function parseLocale(text: string | undefined): AppLocale | undefined {
+  const match = /^([a-zA-Z]{2,3})[-_]([a-zA-Z]{2})$/.exec(text ?? '');
+  if (!match) return undefined;
+  return { languageCode: match[1].toLowerCase(), countryCode: match[2].toUpperCase() };
+}
+
+function findSupported(locale: AppLocale | undefined): AppLocale | undefined {
+  return supportedLocales.find((l) => l.languageCode === locale?.languageCode && l.countryCode === locale.countryCode);
+}
+
+/**
+ * The starting locale: the one remembered from the last run, else the first supported locale
+ * equal to the phone's in language and country both, else English.
+ */
+export function chooseStartLocale(remembered: string | undefined, phoneLocales: readonly string[]): AppLocale {
+  const fromStore = findSupported(parseLocale(remembered));
+  if (fromStore) return fromStore;
+  const phone = findSupported(parseLocale(phoneLocales[0]));
+  return phone ?? fallbackLocale;
+}
+
+export function isRightToLeft(locale: AppLocale): boolean {
+  return locale.languageCode === 'ar';
+}
+
+let currentLocale: AppLocale = fallbackLocale;
+const localeListeners = new Set<() => void>();
+
+export function getLocale(): AppLocale {
+  return currentLocale;
+}
+
+export function onLocaleChange(listener: () => void): () => void {
+  localeListeners.add(listener);
+  return () => localeListeners.delete(listener);
+}
+
+function applyToDocument(locale: AppLocale): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+  document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+/** Loads the translations and chooses the starting locale. */
+export async function initLocalization(): Promise<void> {
+  const store = await preferenceStoreInstance();
+  const phoneLocales = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
+  currentLocale = chooseStartLocale(store.getString(PrefKeys.locale), phoneLocales);
+  await i18next.use(initReactI18next).init({
+    resources: {
+      'en-US': { translation: enUS },
+      'ar-AR': { translation: arAR },
+    },
+    lng: `${currentLocale.languageCode}-${currentLocale.countryCode}`,
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
+  applyToDocument(currentLocale);
+}
+
+/** Switches the language, remembers it under "locale" and rebuilds the root view. */
+export async function setLocale(locale: AppLocale): Promise<void> {
+  const store = await preferenceStoreInstance();
+  store.setString(PrefKeys.locale, localeText(locale));
+  currentLocale = locale;
+  await i18next.changeLanguage(`${locale.languageCode}-${locale.countryCode}`);
+  applyToDocument(locale);
+  for (const listener of [...localeListeners]) listener();
+}

@@ -1,0 +1,123 @@
+import { type Animation, createAnimation } from '@ionic/react';
+import type { ReactElement } from 'react';
+
+/**
+ * The screen stack, one module over IonNav. Pages are React elements; `push` resolves with what
+ * the pushed page pops with (undefined when it is removed any other way).
+ */
+export interface NavOptions {
+  /** The shared 200 ms fade; without it the platform's standard page transition runs. */
+  fade?: boolean;
+}
+
+type Resolver = (result: unknown) => void;
+
+let nav: HTMLIonNavElement | null = null;
+/** One entry per page on the stack, bottom first: how to answer its push. */
+let resolvers: (Resolver | undefined)[] = [];
+let pageNames: string[] = [];
+const stackListeners = new Set<() => void>();
+
+export const FADE_DURATION_MS = 200;
+
+export function fadeAnimation(
+  _base: HTMLElement,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
+): Animation {
+  const entering = createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1');
+  const root = createAnimation().duration(FADE_DURATION_MS).easing('ease-in-out').addAnimation(entering);
+  if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+  return root;
+}
+
+function transition(options?: NavOptions) {
+  return options?.fade ? { animationBuilder: fadeAnimation } : undefined;
+}
+
+function view(page: ReactElement) {
+  return () => page;
+}
+
+function nameOf(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'page');
+}
+
+function changed(): void {
+  for (const l of [...stackListeners]) l();
+}
+
+/** Called by the root view when its IonNav mounts (with the first page) or unmounts. */
+export function attachNavigator(element: HTMLIonNavElement | null, firstPage?: ReactElement): void {
+  nav = element;
+  resolvers = element ? [undefined] : [];
+  pageNames = element && firstPage ? [nameOf(firstPage)] : [];
+  changed();
+}
+
+function requireNav(): HTMLIonNavElement {
+  if (!nav) throw new Error('No navigator is attached');
+  return nav;
+}
+
+export function push<T = unknown>(page: ReactElement, options?: NavOptions): Promise<T | undefined> {
+  const element = requireNav();
+  return new Promise<T | undefined>((resolve) => {
+    resolvers.push(resolve as Resolver);
+    pageNames.push(nameOf(page));
+    changed();
+    void element.push(view(page), null, transition(options));
+  });
+}
+
+/** Replaces the top page by a new one. */
+export async function pushReplacement(page: ReactElement, options?: NavOptions): Promise<void> {
+  const element = requireNav();
+  const below = resolvers.length - 1;
+  resolvers.push(undefined);
+  pageNames.push(nameOf(page));
+  await element.push(view(page), null, transition(options));
+  if (below >= 0) {
+    const [resolve] = resolvers.splice(below, 1);
+    pageNames.splice(below, 1);
+    await element.removeIndex(below, 1, { animated: false });
+    resolve?.(undefined);
+  }
+  changed();
+}
+
+/** Opens a page and removes every other page. */
+export async function pushAndRemoveUntil(page: ReactElement, options?: NavOptions): Promise<void> {
+  const element = requireNav();
+  const dropped = resolvers;
+  resolvers = [undefined];
+  pageNames = [nameOf(page)];
+  await element.setRoot(view(page), null, transition(options) ?? { animated: true });
+  for (const resolve of dropped) resolve?.(undefined);
+  changed();
+}
+
+/** Closes the top page; its push resolves with the result. */
+export async function pop(result?: unknown): Promise<void> {
+  const element = requireNav();
+  if (resolvers.length <= 1) return;
+  const resolve = resolvers.pop();
+  pageNames.pop();
+  await element.pop();
+  resolve?.(result);
+  changed();
+}
+
+export function canPop(): boolean {
+  return resolvers.length > 1;
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(): readonly string[] {
+  return pageNames;
+}
+
+export function onStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}

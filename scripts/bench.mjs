@@ -35,13 +35,20 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** Milliseconds from navigation until `selector` shows, and the API requests made until then. */
 export async function timeTo(selector, label) {
   const standIn = await startStandIn({ staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const times = [];
   const requests = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       standIn.ctx.state.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude: 29.3375, longitude: 48.0758 }, permissions: ['geolocation'] });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        geolocation: { latitude: 29.3375, longitude: 48.0758 },
+        permissions: ['geolocation'],
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -55,7 +62,9 @@ export async function timeTo(selector, label) {
     await browser.close();
     await standIn.close();
   }
-  console.log(`${label}: median ${median(times).toFixed(0)} ms over ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower), ${median(requests)} HTTP requests to the API`);
+  console.log(
+    `${label}: median ${median(times).toFixed(0)} ms over ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower), ${median(requests)} HTTP requests to the API`,
+  );
 }
 
 await timeTo('[data-page="SplashPage"]', 'navigation to the first screen');

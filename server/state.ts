@@ -29,12 +29,25 @@ export class StandInState {
   faults: Fault[] = [];
   /** Per-feature state that route modules keep, dropped by reset(). */
   store = new Map<string, unknown>();
+  /** Phone numbers (with country code) registered per tenant id; the token route checks them. */
+  accounts = new Map<string, Set<string>>();
+
+  register(tenantId: string, phone: string): void {
+    let phones = this.accounts.get(tenantId);
+    if (!phones) this.accounts.set(tenantId, (phones = new Set()));
+    phones.add(phone);
+  }
+
+  isRegistered(tenantId: string, phone: string): boolean {
+    return this.accounts.get(tenantId)?.has(phone) ?? false;
+  }
 
   reset(): void {
     this.seed = makeSeed();
     this.log = [];
     this.faults = [];
     this.store.clear();
+    this.accounts.clear();
   }
 
   /** A value of a route module's own, made by `init` on first use after a reset. */

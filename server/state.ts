@@ -33,9 +33,9 @@ export class StandInState {
   accounts = new Map<string, Set<string>>();
 
   register(tenantId: string, phone: string): void {
-    let phones = this.accounts.get(tenantId);
-    if (!phones) this.accounts.set(tenantId, (phones = new Set()));
+    const phones = this.accounts.get(tenantId) ?? new Set<string>();
     phones.add(phone);
+    this.accounts.set(tenantId, phones);
   }
 
   isRegistered(tenantId: string, phone: string): boolean {

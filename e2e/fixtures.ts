@@ -41,7 +41,7 @@ export const test = base.extend<TestFixtures, { workerStandIn: RunningStandIn }>
   workerStandIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const running = await startStandIn({ staticDir: 'dist' });
+      const running = await startStandIn({ staticDir: process.env.E2E_DIST ?? 'dist' });
       await use(running);
       await running.close();
     },

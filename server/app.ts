@@ -24,6 +24,8 @@ export interface StandInOptions {
   config?: Partial<StandInConfig>;
   /** A built app to serve at "/" (the browser tests serve the app and the API on one origin). */
   staticDir?: string;
+  /** Check the per-request handshake on the shop routes (default true; off only in tests of route logic). */
+  handshake?: boolean;
 }
 
 /** Query pairs in their order, as the raw URL carries them ("+" is a blank). */

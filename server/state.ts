@@ -10,6 +10,12 @@ export interface LoggedRequest {
   body: string;
 }
 
+export interface TokenOwner {
+  tenantId: string;
+  /** The phone number with its country code, the token request's user name. */
+  phone: string;
+}
+
 export interface Fault {
   method?: string;
   path: string;
@@ -42,12 +48,28 @@ export class StandInState {
     return this.accounts.get(tenantId)?.has(phone) ?? false;
   }
 
+  /** Access tokens issued by the token route, with whom they were issued to. */
+  tokens = new Map<string, TokenOwner>();
+
+  issueToken(owner: TokenOwner): string {
+    const token = `standin-${crypto.randomUUID()}`;
+    this.tokens.set(token, owner);
+    return token;
+  }
+
+  /** The owner of the token in an "Authorization" value ("Bearer <token>"), if it is one we issued. */
+  tokenOwner(authorization: string | undefined): TokenOwner | undefined {
+    const match = /^\s*\S+\s+(\S+)\s*$/.exec(authorization ?? '');
+    return match ? this.tokens.get(match[1]) : undefined;
+  }
+
   reset(): void {
     this.seed = makeSeed();
     this.log = [];
     this.faults = [];
     this.store.clear();
     this.accounts.clear();
+    this.tokens.clear();
   }
 
   /** A value of a route module's own, made by `init` on first use after a reset. */

@@ -5,8 +5,8 @@ let passed = 0;
 let failed = 0;
 const layers = [];
 
-if (existsSync('test-results/vitest-results.json')) {
-  const r = JSON.parse(readFileSync('test-results/vitest-results.json', 'utf8'));
+if (existsSync('.test-artifacts/vitest-results.json')) {
+  const r = JSON.parse(readFileSync('.test-artifacts/vitest-results.json', 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + (r.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(r);
   layers.push(`vitest ${r.numPassedTests}/${r.numTotalTests}`);
@@ -15,8 +15,8 @@ if (existsSync('test-results/vitest-results.json')) {
   layers.push('vitest: no results');
 }
 
-if (existsSync('test-results/e2e-results.json')) {
-  const s = JSON.parse(readFileSync('test-results/e2e-results.json', 'utf8')).stats;
+if (existsSync('.test-artifacts/e2e-results.json')) {
+  const s = JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8')).stats;
   passed += s.expected + (s.flaky ?? 0);
   failed += s.unexpected;
   layers.push(`browser ${s.expected + (s.flaky ?? 0)}/${s.expected + s.unexpected + (s.flaky ?? 0)}`);

@@ -11,7 +11,7 @@ if ! node -e "import('./scripts/chromium.mjs').then(m => process.exit(m.chromium
   exit 1
 fi
 
-mkdir -p test-results
+mkdir -p .test-artifacts
 status=0
 step() {
   echo "== $1"
@@ -21,7 +21,7 @@ step() {
 
 step "lint" npx biome check .
 step "type check" npx tsc -p tsconfig.json
-step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=test-results/vitest-results.json
+step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=.test-artifacts/vitest-results.json
 step "build" npx vite build --logLevel warn
 if [ -d dist ]; then
   step "browser tests" npx playwright test

@@ -4,6 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { type StandInConfig, standInConfig } from './config';
 import { controlRoutes } from './control';
+import { handshakeCheck, handshakeRoutes } from './handshake';
 import { routeModules } from './routes';
 import { type LoggedRequest, StandInState } from './state';
 
@@ -101,7 +102,9 @@ export function createStandIn(options: StandInOptions = {}): { app: StandInApp; 
     }),
   );
   app.use('*', recordAndFault(ctx.state));
+  if (options.handshake !== false) app.use('*', handshakeCheck(ctx));
   app.route(CONTROL_PREFIX, controlRoutes(ctx));
+  handshakeRoutes(app, ctx);
   for (const register of routeModules) register(app, ctx);
   if (options.staticDir) {
     const root = options.staticDir;

@@ -15,7 +15,7 @@ async function control(path: string, body?: unknown, method = 'POST') {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ handshake: false });
 });
 afterAll(() => standIn.close());
 

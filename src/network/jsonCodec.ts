@@ -210,3 +210,19 @@ class Parser {
     return fraction !== undefined || exponent !== undefined ? new JsonDecimal(value) : value;
   }
 }
+
+/**
+ * The plain text form of a decoded value, as debug lines and text reads show it: a text as it is,
+ * null as "null", a decimal with its fraction ("5.0"), a list as "[a, b]" and an object as
+ * "{key: value, key: value}".
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonDecimal) return doubleToString(value.value);
+  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${jsonTextForm(k)}: ${jsonTextForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}

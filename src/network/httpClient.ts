@@ -1,0 +1,140 @@
+import { TransportException } from './failures';
+
+/**
+ * The HTTP layer under the API client: one request in, one fully read reply out. The reply keeps
+ * its status, its headers (names in lower case), its body bytes and the request it answers; its
+ * `body` text is decoded with the charset the reply's content type names, Latin-1 when it names
+ * none (or one this platform does not know).
+ */
+export class HttpResponse {
+  private text: string | undefined;
+
+  constructor(
+    readonly statusCode: number,
+    readonly headers: ReadonlyMap<string, string>,
+    readonly bodyBytes: Uint8Array,
+    readonly request: { readonly method: string; readonly url: string },
+  ) {}
+
+  get body(): string {
+    this.text ??= decodeWithCharset(this.bodyBytes, charsetOf(this.headers.get('content-type')));
+    return this.text;
+  }
+
+  get [Symbol.toStringTag](): string {
+    return 'HttpResponse';
+  }
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  /** Header pairs in the order they are sent. */
+  headers: [string, string][];
+  body?: string | Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+type FetchFunction = (input: string | Request, init?: RequestInit) => Promise<Response>;
+
+/**
+ * An HTTP client over `fetch`. The platform keeps connections alive between requests, so one
+ * client serves every request of the app. A request that cannot be made or whose reply cannot be
+ * read fails with a TransportException.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let reply: Response;
+    let bytes: Uint8Array;
+    try {
+      reply = await this.fetchFunction(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+      });
+      bytes = new Uint8Array(await reply.arrayBuffer());
+    } catch (e) {
+      throw new TransportException(`${request.method} ${request.url} failed: ${(e as Error)?.message ?? e}`, e);
+    }
+    const headers = new Map<string, string>();
+    reply.headers.forEach((value, name) => {
+      headers.set(name.toLowerCase(), value);
+    });
+    return new HttpResponse(reply.status, headers, bytes, { method: request.method, url: request.url });
+  }
+}
+
+/** A multipart/form-data body: text fields, then files. */
+export class MultipartRequest {
+  readonly fields: Record<string, string> = {};
+  readonly files: { field: string; filename: string; contentType: string; bytes: Uint8Array }[] = [];
+  readonly headers: Record<string, string> = {};
+
+  constructor(
+    readonly method: string,
+    readonly url: string,
+  ) {}
+
+  toString(): string {
+    return `Instance of 'MultipartRequest'`;
+  }
+
+  /** The encoded body and its content type with the boundary. */
+  encode(): { contentType: string; body: Uint8Array } {
+    const boundary = `----app-boundary-${crypto.randomUUID()}`;
+    const encoder = new TextEncoder();
+    const parts: Uint8Array[] = [];
+    const quote = (s: string) => s.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+    for (const [name, value] of Object.entries(this.fields)) {
+      parts.push(
+        encoder.encode(`--${boundary}\r\ncontent-disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`),
+      );
+    }
+    for (const file of this.files) {
+      parts.push(
+        encoder.encode(
+          `--${boundary}\r\ncontent-type: ${file.contentType}\r\ncontent-disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.filename)}"\r\n\r\n`,
+        ),
+        file.bytes,
+        encoder.encode('\r\n'),
+      );
+    }
+    parts.push(encoder.encode(`--${boundary}--\r\n`));
+    const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      body.set(part, at);
+      at += part.length;
+    }
+    return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+  }
+}
+
+/** The "charset" parameter of a content type, lower case, or undefined. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1].toLowerCase();
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+/** Decodes with a named charset; Latin-1 when none is named or the name is not supported. */
+export function decodeWithCharset(bytes: Uint8Array, charset: string | undefined): string {
+  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return decodeLatin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+}

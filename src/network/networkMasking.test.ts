@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { captureLogs, debugPrint, Logger } from '../utils/logger';
+import { maskNetworkSecrets } from './networkMasking';
+
+const SECRET = 'S3cr3tValue';
+const OTP = '48173';
+
+describe('network masking', () => {
+  it.each([
+    ['a JSON code', `{"code":"${SECRET}"}`],
+    ['a JSON verifier with blanks', `{ "verifier" : "${SECRET}", "x": 1 }`],
+    ['the tokens of the token reply', `{"access_token":"${SECRET}","token_type":"Bearer","refresh_token":"${SECRET}"}`],
+    ['a JSON password', `{"password":"${SECRET}"}`],
+    ['a numeric one-time code', `{"tenantId":"t","otp":${OTP},"phoneNumber":"+965"}`],
+    ['a one-time code in a reply', `{"otpNumber":${OTP},"customerId":"c1"}`],
+    ['a secure hash key', `{"secureHashKey":"${SECRET}"}`],
+    ['a merchant secure key setting', `{"PaySky.MerchantId":"m1","PaySky.MerchantSecureKey":"${SECRET}"}`],
+    ['an escaped quote in a value', `{"password":"a\\"${SECRET}"}`],
+    ['a header map', `{code: ${SECRET}, verifier: ${SECRET}, Content-Type: a, Authorization: Bearer ${SECRET}}`],
+    ['a form map', `{username: +96550000000, password: ${SECRET}, client_id: app}`],
+    ['a decoded settings map', `{PaySky.MerchantSecureKey: ${SECRET}, PaySky.TerminalId: 7}`],
+    ['a record text', `OtpVerifyDto[tenantId=t, otp=${SECRET}, phoneNumber=+965, ]`],
+    ['a form body', `username=%2B965&password=${SECRET}&client_id=app`],
+    ['a query', `/x?code=${SECRET}&verifier=${SECRET}`],
+    ['a bearer value on its own', `Authorization value Bearer ${SECRET}`],
+  ])('hides %s', (_, line) => {
+    const masked = maskNetworkSecrets(line);
+    expect(masked).not.toContain(SECRET);
+    expect(masked).not.toContain(OTP);
+  });
+
+  it.each([
+    ['a status code line', 'RequestAPI getOrderLimit Response status code: 200'],
+    ['a login status line', 'LOGIN BODY RESPONSE STATUS CODE: 429~~~~'],
+    ['other keys', '{"countryCode":"KW","tenantId":"t1","name":"Demo Market"}'],
+    ['a map with other names', '{zipcode: 123, codeName: x}'],
+  ])('leaves %s alone', (_, line) => {
+    expect(maskNetworkSecrets(line)).toBe(line);
+  });
+
+  it('applies to every logger and to plain debug lines', () => {
+    const capture = captureLogs();
+    try {
+      new Logger('Any').debug(`{"verifier":"${SECRET}"}`);
+      debugPrint(`{password: ${SECRET}}`);
+    } finally {
+      capture.stop();
+    }
+    expect(capture.lines).toHaveLength(2);
+    for (const line of capture.lines) expect(line.message).not.toContain(SECRET);
+  });
+});

@@ -1,0 +1,29 @@
+import { addMasker } from '../utils/logger';
+
+/**
+ * Masking rules for what the network layer writes to the log: the authorization value, bearer
+ * tokens, the sign-in password, the tokens of the token reply, one-time codes (the handshake's
+ * "code" and the sign-in "otp"), handshake verifiers and merchant secure keys. They cover the
+ * forms in which such values reach a line: JSON ("code":"x"), map texts ({code: x, ...}),
+ * record texts (Dto[otp=1234, ...]), forms and queries (password=x&...). Importing this module
+ * registers them once, for every logger.
+ */
+const SECRET_NAME =
+  '(?:code|otp|otpNumber|verifier|password|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*[Ss]ecure(?:Hash)?Key|[Aa]uthorization)';
+
+const rules: [RegExp, string][] = [
+  // JSON: "name": "value" or "name": 1234
+  [new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g'), '$1"****"'],
+  // map text: {name: value, ...}
+  [new RegExp(`([{,]\\s*)(${SECRET_NAME})(\\s*:\\s*)([^,}]*)`, 'g'), '$1$2$3****'],
+  // record text, form body and query: name=value
+  [new RegExp(`(^|[\\s?&\\[,{])(${SECRET_NAME})=([^&\\s,\\]}]*)`, 'g'), '$1$2=****'],
+  // an authorization value standing on its own
+  [/\b([Bb]earer)\s+[^\s,}"'\]]+/g, '$1 ****'],
+];
+
+export function maskNetworkSecrets(text: string): string {
+  return rules.reduce((t, [pattern, replacement]) => t.replace(pattern, replacement), text);
+}
+
+addMasker(maskNetworkSecrets);

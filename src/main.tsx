@@ -14,14 +14,17 @@ import { MyApp } from './MyApp';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
 import { stateObjectClasses } from './stateObjects';
+import { installBackButton } from './utils/backButton';
 import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back button is served in a browser too, so the same rule runs everywhere.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   await initLocalization();
   installCrashReporting();
+  installBackButton();
   lockPortrait();
   installRegistry(stateObjectClasses);
   const container = document.getElementById('root');

@@ -1,5 +1,6 @@
 import { type Animation, createAnimation } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { exitApp } from '../platform/appExit';
 
 /**
  * The screen stack, one module over IonNav. Pages are React elements; `push` resolves with what
@@ -106,6 +107,12 @@ export async function pop(result?: unknown): Promise<void> {
   await element.pop();
   resolve?.(result);
   changed();
+}
+
+/** The back button's default: closes the top page, or the app when only one page is left. */
+export async function popOrExit(): Promise<void> {
+  if (canPop()) await pop();
+  else await exitApp();
 }
 
 export function canPop(): boolean {

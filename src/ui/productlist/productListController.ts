@@ -1,9 +1,10 @@
+import type { cartItemDetails } from '../../custom_views/itemCart';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 
 /** The product lists and the basket. */
 export class ProductListController extends ChangeNotifier {
   /** The basket: one line per distinct product, kept in memory only. */
-  itemsInCart: unknown[] = [];
+  itemsInCart: cartItemDetails[] = [];
   /** Units in the basket. */
   totalItemsInCart = 0;
   /** The basket total. */

@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { productBucketListWidget } from '../ui/productlist/productBucketList';
+import { ProductListController } from '../ui/productlist/productListController';
+import { toDecimalString } from '../utils/formatters';
+import { readStates, useWatch } from '../utils/stateRegistry';
+import { amountText, safeText } from '../utils/textElements';
+import './itemCart.css';
+
+/**
+ * What a basket line reads of its product. The catalogue's product record (with its product and
+ * the app's own basket quantity) fits it.
+ */
+export interface BasketProduct {
+  /** How much of the product lies in the basket: whole units, or a weight for a weight-based product. */
+  basketQuantity: number;
+  product?: { id?: string | null; latestSalePrice?: unknown } | null;
+}
+
+/** One line of the basket, one per distinct product; its quantity is the product's basket quantity. */
+export class cartItemDetails<P extends BasketProduct = BasketProduct> {
+  constructor(public productDetails: P) {}
+}
+
+/** The count of units as the cart bar shows it: one decimal, a final ".0" left out (3, 2.5, 0.3). */
+export function cartCountText(totalItemsInCart: number): string {
+  return totalItemsInCart.toFixed(1).replace(/([.]*0)(?!.*\d)/g, '');
+}
+
+function openBasket(): void {
+  if (readStates(ProductListController).totalItemsInCart > -1) productBucketListWidget();
+}
+
+/** The cart bar: the basket's count and total in a pill that opens the basket; no height while the basket is empty. */
+export function ItemCart() {
+  const basket = useWatch(ProductListController);
+  const visible = basket.itemsInCart.length > 0;
+  return (
+    <div className={`item-cart${visible ? ' visible' : ''}`} inert={!visible} data-part="item-cart">
+      <div className="item-cart-body">
+        <div className="item-cart-pill" onClick={openBasket}>
+          <span className="item-cart-count">
+            {safeText(cartCountText(basket.totalItemsInCart), { style: { color: '#ffffff', fontSize: 17 } })}
+          </span>
+          <span className="item-cart-amount">
+            {amountText(toDecimalString(basket.totalPrice, { decimals: 2 }), { gap: 2, textColor: 0xffffffff })}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function itemCart(): ReactElement {
+  return <ItemCart />;
+}

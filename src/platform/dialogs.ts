@@ -1,0 +1,50 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { platformDouble } from './testDoubles';
+
+/** A question with one confirming and one refusing answer. */
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText: string;
+  /** Class of the dialog, for its look. */
+  cssClass?: string;
+}
+
+export interface DialogFacility {
+  /** True for the confirming answer, false for the refusing one, null when closed without one. */
+  confirm(request: ConfirmRequest): Promise<boolean | null>;
+}
+
+const confirmRole = 'confirm';
+const refuseRole = 'refuse';
+
+/**
+ * Ionic's alert. A tap outside it, Escape and the back button close it without an answer; its
+ * texts are shown as plain text.
+ */
+const ionicDialogs: DialogFacility = {
+  async confirm({ title, message, confirmText, cancelText, cssClass }) {
+    defineCustomElement();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      cssClass,
+      backdropDismiss: true,
+      buttons: [
+        { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' },
+        { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === confirmRole) return true;
+    if (role === refuseRole) return false;
+    return null;
+  },
+};
+
+export const dialogs: DialogFacility = {
+  confirm: (request) => (platformDouble<DialogFacility>('dialogs') ?? ionicDialogs).confirm(request),
+};

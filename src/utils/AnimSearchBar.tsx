@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBackSharp, close } from 'ionicons/icons';
+import { type KeyboardEvent, useReducer, useRef, useState } from 'react';
+import searchIcon from '../../assets/images/search.svg';
+import { keyboard } from '../platform/keyboard';
+import { debugPrint } from './logger';
+import { type TextEditingController, useControllerText } from './textController';
+import './AnimSearchBar.css';
+
+export interface AnimSearchBarProps {
+  /** Width of the open bar in CSS pixels. */
+  width: number;
+  /** The search text, owned by the screen. */
+  textController: TextEditingController;
+  /** Called on every change of the text the customer types. */
+  onTextChanged: (text: string) => void;
+  /** Called by the close button, which leaves the bar open. */
+  onCloseTap: () => unknown;
+  /** Called after the bar opened (1) or closed (0). */
+  onToggle: (toggle: number) => void;
+}
+
+/** The bar's animation time. */
+export const SEARCH_BAR_ANIMATION_MS = 369;
+
+/** Takes the focus from the field that holds it, which closes the keyboard. */
+function unfocusKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]')) {
+    keyboard.hide(focused);
+  }
+}
+
+/**
+ * The search control of the app bars: a round search button that grows into a text field across
+ * the bar and shrinks back. It only reports what happens; the screen does the searching. Whether
+ * a bar is open is one value for the whole app (`AnimSearchBar.toggle`), and a new bar starts closed.
+ */
+export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap, onToggle }: AnimSearchBarProps) {
+  useState(() => {
+    AnimSearchBar.toggle = 0;
+    return 0;
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [turned, setTurned] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const text = useControllerText(textController);
+  const open = AnimSearchBar.toggle === 1;
+
+  const flip = () => {
+    if (AnimSearchBar.toggle === 1) {
+      AnimSearchBar.toggle = 0;
+      textController.clear();
+      unfocusKeyboard();
+      setTurned(false);
+    } else {
+      AnimSearchBar.toggle = 1;
+      if (field.current) keyboard.show(field.current);
+      setTurned(true);
+    }
+    redraw();
+    onToggle(AnimSearchBar.toggle);
+  };
+
+  const closeTap = () => {
+    try {
+      const result = onCloseTap();
+      if (result instanceof Promise) result.catch((error: unknown) => debugPrint(error));
+    } catch (error) {
+      debugPrint(error);
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') unfocusKeyboard();
+  };
+
+  return (
+    <div className="anim-search-bar">
+      <div className={`anim-search-box${open ? ' open' : ''}`} style={{ width: open ? width : 48 }}>
+        <div className="anim-search-close">
+          <button type="button" tabIndex={open ? 0 : -1} onClick={closeTap}>
+            <IonIcon icon={close} className={turned ? 'turned' : undefined} />
+          </button>
+        </div>
+        <div className="anim-search-field" style={{ left: open ? 40 : 20, width: width / 1.7 }}>
+          <input
+            ref={field}
+            type="text"
+            value={text}
+            placeholder="Search..."
+            enterKeyHint="done"
+            autoComplete="off"
+            tabIndex={open ? 0 : -1}
+            onChange={(event) => {
+              textController.text = event.target.value;
+              onTextChanged(event.target.value);
+            }}
+            onKeyDown={onKeyDown}
+          />
+        </div>
+        {open ? (
+          <button type="button" className="anim-search-back" onClick={flip}>
+            <IonIcon icon={arrowBackSharp} />
+          </button>
+        ) : (
+          <button type="button" className="anim-search-toggle" onClick={flip}>
+            <span className="anim-search-icon" style={{ maskImage: `url("${searchIcon}")` }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** 1 while a bar is open, 0 while closed; one value for every bar of the app. */
+AnimSearchBar.toggle = 0;

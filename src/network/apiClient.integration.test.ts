@@ -80,6 +80,15 @@ describe('the handshake over HTTP', () => {
   it('the control route needs no handshake', async () => {
     expect((await fetch(`${standIn.url}/__standin/log`)).status).toBe(200);
   });
+
+  it('a stand-in started without the check answers the shop routes without a handshake', async () => {
+    const unchecked = await startStandIn({ port: 0, handshake: false });
+    try {
+      expect((await fetch(unchecked.url + byName('Demo Market'))).status).toBe(200);
+    } finally {
+      await unchecked.close();
+    }
+  });
 });
 
 describe('the request over HTTP', () => {

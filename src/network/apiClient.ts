@@ -3,7 +3,7 @@ import { buildSettings } from '../utils/env';
 import { debugPrint, Logger } from '../utils/logger';
 import { Settings } from '../utils/settings';
 import { ApiException } from './apiException';
-import { encodeQueryComponent } from './apiHelper';
+import { encodeForm, encodeQueryComponent, mapText } from './apiHelper';
 import { CodeChallengeDto } from './auth/codeChallengeDto';
 import { createPkceChallenge } from './auth/handshake';
 import { AppException, ArgumentError, FormatException } from './failures';
@@ -23,25 +23,12 @@ const FORM_URLENCODED = 'application/x-www-form-urlencoded';
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 const KNOWN_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'GET']);
 
-/** A text map as debug lines show it: "{name: value, name: value}", masked names as "****". */
-export function mapText(map: Record<string, string>, masked: readonly string[] = []): string {
-  return `{${Object.entries(map)
-    .map(([name, value]) => `${name}: ${masked.includes(name) ? '****' : value}`)
-    .join(', ')}}`;
-}
-
 /** The query text of parameters with a value, in their order: "" or "?a=1&b=x+y". */
 export function queryText(queryParams: readonly QueryParam[]): string {
   const parts = queryParams
     .filter((p) => p.value !== null && p.value !== undefined)
     .map((p) => `${p.name}=${encodeQueryComponent(p.value as string)}`);
   return parts.length ? `?${parts.join('&')}` : '';
-}
-
-function formBody(formParams: Record<string, string>): string {
-  return Object.entries(formParams)
-    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
-    .join('&');
 }
 
 /**
@@ -137,7 +124,7 @@ export class ApiClient {
       return response;
     }
 
-    const messageBody = contentType === FORM_URLENCODED ? formBody(formParams) : this.serialize(body);
+    const messageBody = contentType === FORM_URLENCODED ? encodeForm(formParams) : this.serialize(body);
     const response = await this.httpClient.send({
       method: sentMethod,
       url,

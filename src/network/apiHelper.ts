@@ -24,6 +24,13 @@ export function encodeQueryComponent(text: string): string {
   return percentEncode(text, '+');
 }
 
+/** Form fields as a URL-encoded form body, in their order. */
+export function encodeForm(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
+    .join('&');
+}
+
 /**
  * A value put into a path ("/api/app/customer/{id}"), encoded so that it stays one path segment:
  * "/", "?", "#", "&" and every other character outside the unreserved set become "%XX", a blank
@@ -82,4 +89,11 @@ export function _decodeBodyBytes(response: HttpResponse): string {
     }
   }
   return decodeWithCharset(response.bodyBytes, charsetOf(contentType));
+}
+
+/** A text map as debug lines show it: "{name: value, name: value}", masked names as "****". */
+export function mapText(map: Record<string, string>, masked: readonly string[] = []): string {
+  return `{${Object.entries(map)
+    .map(([name, value]) => `${name}: ${masked.includes(name) ? '****' : value}`)
+    .join(', ')}}`;
 }

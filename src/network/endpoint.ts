@@ -5,41 +5,50 @@ import type { HttpResponse } from './httpClient';
 import type { QueryParam } from './queryParam';
 
 /*
- * The common shape of the endpoint classes (src/network/api/, one class per server resource).
- * Each operation is a pair: a raw method named after it with "WithHttpInfo" appended, which
- * yields the HTTP response as the client got it, and the typed method, which calls the raw one,
- * fails with ApiException(status, body text) for a status of 400 or more and otherwise decodes
- * the body by type name. Endpoint classes take the one shared client:
+ * The common shape of the endpoint classes (src/network/api/, one class per server resource;
+ * AbpTenantApi is the plain example). Each operation is a pair: a raw method named after it with
+ * "WithHttpInfo" appended, which yields the HTTP response as the client got it, and the typed
+ * method, which calls the raw one, fails with ApiException(status, body text) for a status of
+ * 400 or more and otherwise decodes the body by type name. Endpoint classes take the one client:
  *
- *   export class CustomerApi {
+ *   export class CustomerLocationApi {
  *     constructor(readonly apiClient: ApiClient = defaultApiClient) {}
  *
- *     apiAppCustomerIdGetWithHttpInfo(id: string | null | undefined): Promise<HttpResponse> {
+ *     // A path parameter. expandPath fails with ApiException 400 "Missing required param: id"
+ *     // before any request (make the raw method async so that this is a rejection), and
+ *     // percent-encodes the value so that it stays one path segment.
+ *     async apiAppCustomerLocationIdDeleteWithHttpInfo(id: string | null | undefined) {
  *       return sendRequest(this.apiClient, {
- *         method: 'GET',
- *         // fails with ApiException 400 "Missing required param: id" before any request;
- *         // the value is percent-encoded so that it stays one path segment
- *         path: expandPath('/api/app/customer/{id}', { id }),
- *         // query parameters in the order they are sent; an absent value adds none
- *         query: [...queryParam('SkipCount', skipCount), ...queryParam('MaxResultCount', 25)],
- *         // only for an operation that sends a record: it is written as JSON and the request
- *         // carries "Content-Type: application/json"; without `body` the client's default stays
- *         body: input,
+ *         method: 'DELETE',
+ *         path: expandPath('/api/app/branching/customerLocations/{id}', { id }),
  *       });
  *     }
  *
- *     async apiAppCustomerIdGet(id: string | null | undefined): Promise<CustomerListDto> {
- *       const response = await this.apiAppCustomerIdGetWithHttpInfo(id);
+ *     // No result: stop after the status check.
+ *     async apiAppCustomerLocationIdDelete(id: string | null | undefined): Promise<void> {
+ *       checkStatus(await this.apiAppCustomerLocationIdDeleteWithHttpInfo(id));
+ *     }
+ *
+ *     // A body: given as `body`, it is written as JSON and sent with "Content-Type:
+ *     // application/json"; without `body` the client's default content type stays.
+ *     async apiAppCustomerLocationPostWithHttpInfo(body: CreateOrUpdateCustomerLocationDto) {
+ *       return sendRequest(this.apiClient, { method: 'POST', path: '/api/app/branching/customerLocations', body });
+ *     }
+ *
+ *     async apiAppCustomerLocationPost(body: CreateOrUpdateCustomerLocationDto): Promise<CustomerLocationDto> {
+ *       const response = await this.apiAppCustomerLocationPostWithHttpInfo(body);
  *       checkStatus(response); // checkStatus(response, { allow: [429] }) lets a 429 through
- *       return readRecord<CustomerListDto>(this.apiClient, response, 'CustomerListDto');
+ *       return readRecord<CustomerLocationDto>(this.apiClient, response, 'CustomerLocationDto');
  *     }
  *   }
  *
- * readList gives a new list ("List<ReasonListDto>"), readTextMap a new text map
- * ("Map<String, String>"); an operation without a result stops after checkStatus. A query that a
- * path carries itself ("/api/app/shop/settings?id=" and an id) encodes its value with
- * encodeQueryComponent (apiHelper.ts), and a required argument that has no placeholder is checked
- * with requireParam(value, name).
+ * Query parameters go as `query: [...queryParam('SkipCount', skipCount), ...queryParam('MaxResultCount', 25)]`,
+ * in the order they are sent; an absent value adds none. readList gives a new list
+ * ("List<ReasonListDto>"), readTextMap a new text map ("Map<String, String>"). A query that a path
+ * carries itself ("/api/app/shop/settings?id=" and an id) encodes its value with
+ * encodeQueryComponent (apiHelper.ts); a required argument without a placeholder is checked with
+ * requireParam(value, name). `response.body` is the reply's own text (for debug lines);
+ * checkStatus and the readers use _decodeBodyBytes.
  */
 
 /** The content types an operation with a body declares; the first is sent. */

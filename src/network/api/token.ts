@@ -1,11 +1,10 @@
 import { buildSettings } from '../../utils/env';
 import { debugPrint, Logger } from '../../utils/logger';
-import { encodeQueryComponent } from '../apiHelper';
+import { encodeForm, mapText } from '../apiHelper';
 import { JsonTypeError } from '../failures';
 import { FetchHttpClient, type HttpClient } from '../httpClient';
 import { decodeJson, isJsonObject } from '../jsonCodec';
 import '../networkMasking';
-import { mapText } from '../apiClient';
 import { LoginWithTokenModel } from './loginWithTokenModel';
 
 export interface TokenOptions {
@@ -60,9 +59,7 @@ export class Token {
       method: 'POST',
       url,
       headers,
-      body: Object.entries(form)
-        .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
-        .join('&'),
+      body: encodeForm(form),
     });
 
     this.log.debug(`invokeAPI:-  RESPONSE: ${response.request.url} \n BODY: ${response.body} `);

@@ -1,4 +1,4 @@
-import { makeSeed, type Seed } from './seed';
+import { makeSeed, type Seed, seedAccounts } from './seed';
 
 export interface LoggedRequest {
   method: string;
@@ -36,7 +36,7 @@ export class StandInState {
   /** Per-feature state that route modules keep, dropped by reset(). */
   store = new Map<string, unknown>();
   /** Phone numbers (with country code) registered per tenant id; the token route checks them. */
-  accounts = new Map<string, Set<string>>();
+  accounts: Map<string, Set<string>> = seedAccounts(this.seed);
 
   register(tenantId: string, phone: string): void {
     const phones = this.accounts.get(tenantId) ?? new Set<string>();
@@ -68,7 +68,7 @@ export class StandInState {
     this.log = [];
     this.faults = [];
     this.store.clear();
-    this.accounts.clear();
+    this.accounts = seedAccounts(this.seed);
     this.tokens.clear();
   }
 

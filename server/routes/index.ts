@@ -1,6 +1,27 @@
 import type { RouteModule } from '../app';
+import { addressRoutes } from './addresses';
+import { branchingRoutes } from './branching';
+import { catalogueRoutes } from './catalogue';
+import { customerRoutes } from './customer';
+import { invoiceRoutes } from './invoices';
+import { orderRoutes } from './orders';
+import { pictureRoutes } from './pictures';
 import { shopRoutes } from './shop';
+import { tenantSettingsRoutes } from './tenantSettings';
 import { tokenRoutes } from './token';
+import { userAccountRoutes } from './userAccount';
 
 /** Every module of shop routes, registered in this order. */
-export const routeModules: RouteModule[] = [shopRoutes, tokenRoutes];
+export const routeModules: RouteModule[] = [
+  shopRoutes,
+  tokenRoutes,
+  tenantSettingsRoutes,
+  branchingRoutes,
+  userAccountRoutes,
+  customerRoutes,
+  addressRoutes,
+  catalogueRoutes,
+  orderRoutes,
+  invoiceRoutes,
+  pictureRoutes,
+];

@@ -9,6 +9,8 @@ import { createPkceChallenge } from './auth/handshake';
 import { AppException, ArgumentError, FormatException } from './failures';
 import { FetchHttpClient, type HttpClient, type HttpResponse, MultipartRequest } from './httpClient';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal, type JsonValue, jsonTextForm } from './jsonCodec';
+// The record modules fill the deserializer's table of type names when they load.
+import './model';
 import './networkMasking';
 import type { QueryParam } from './queryParam';
 import { recordReader } from './recordReaders';

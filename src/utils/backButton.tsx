@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { popOrExit } from './navigation';
 
 /** Answers whether a back press may close the page: true lets it go, false keeps it. */
@@ -72,7 +72,7 @@ export function BackGuard({ onBack }: { onBack: BackGuardFn }) {
   const marker = useRef<HTMLSpanElement>(null);
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!marker.current) return;
     return registerBackGuard(marker.current, () => latest.current());
   }, []);

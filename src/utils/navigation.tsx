@@ -48,11 +48,20 @@ function changed(): void {
   for (const l of [...stackListeners]) l();
 }
 
-/** Called by the root view when its IonNav mounts (with the first page) or unmounts. */
+/** The navigator whose stack the bookkeeping above describes. */
+let stackOwner: HTMLIonNavElement | null = null;
+
+/**
+ * Called by the root view when its IonNav mounts (with the first page) or unmounts. IonNav hands
+ * its ref out again on each of its own renders (null, then the same element): that keeps the
+ * stack; only a new navigator starts one.
+ */
 export function attachNavigator(element: HTMLIonNavElement | null, firstPage?: ReactElement): void {
   nav = element;
-  resolvers = element ? [undefined] : [];
-  pageNames = element && firstPage ? [nameOf(firstPage)] : [];
+  if (element === null || element === stackOwner) return;
+  stackOwner = element;
+  resolvers = [undefined];
+  pageNames = firstPage ? [nameOf(firstPage)] : [];
   changed();
 }
 

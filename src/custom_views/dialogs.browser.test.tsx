@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { clearApp, pressBack, showInApp } from '../testing/ionicTestApp';
+import { installBackButton } from '../utils/backButton';
+import { showDeleteDialog } from './customDialogBox';
+import { ProgressDialog, showProgressLoading } from './progressDialogs';
+
+function presented(tag: string): HTMLElement | null {
+  return document.querySelector(`${tag}:not(.overlay-hidden)`);
+}
+
+async function whenPresented(tag: string): Promise<HTMLElement> {
+  await expect.poll(() => presented(tag)?.classList.contains('overlay-hidden') === false).toBe(true);
+  // Wait for the entering animation, after which the overlay takes taps.
+  await expect
+    .poll(() => getComputedStyle(presented(tag)?.querySelector('ion-backdrop') as Element).opacity)
+    .not.toBe('0');
+  return presented(tag) as HTMLElement;
+}
+
+/** A tap on the barrier near the top left corner, away from the dialog in the middle. */
+async function tapOutside(overlay: HTMLElement): Promise<void> {
+  await userEvent.click(overlay.querySelector('ion-backdrop') as Element, { position: { x: 8, y: 8 } });
+}
+
+const exitApp = vi.fn();
+let stopBackButton: () => void;
+beforeAll(() => {
+  stopBackButton = installBackButton();
+});
+afterAll(() => stopBackButton());
+beforeEach(async () => {
+  await showInApp(null);
+  exitApp.mockClear();
+  window.__platformDoubles = { appExit: { exitApp } };
+});
+afterEach(() => clearApp());
+
+describe('showDeleteDialog', () => {
+  it('shows its four texts, trimmed, and answers true for the confirming bar', async () => {
+    const answer = showDeleteDialog(' Delete this address? ', 'no, cancel', 'Delete delivery address', 'yes');
+    const dialog = await whenPresented('ion-alert');
+    expect(dialog.querySelector('.alert-title')?.textContent).toBe('Delete delivery address');
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe('Delete this address?');
+    const confirm = dialog.querySelector('.dialog-confirm') as HTMLElement;
+    expect(confirm.textContent).toBe('yes');
+    expect(getComputedStyle(confirm).backgroundColor).toBe('rgb(72, 47, 113)');
+    await userEvent.click(confirm);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers false for the cancel text', async () => {
+    const answer = showDeleteDialog('m', 'no', 't', 'yes');
+    const dialog = await whenPresented('ion-alert');
+    await userEvent.click(dialog.querySelector('.dialog-refuse') as Element);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a tap outside', tapOutside],
+    ['the back button', () => pressBack()],
+  ])('answers null when closed by %s, and the page stays', async (_how, close) => {
+    const answer = showDeleteDialog('m', 'no', 't', 'yes');
+    const dialog = await whenPresented('ion-alert');
+    await close(dialog);
+    await expect(answer).resolves.toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('shows missing texts as empty', async () => {
+    const answer = showDeleteDialog(null, 'no', undefined, 'null');
+    const dialog = await whenPresented('ion-alert');
+    expect(dialog.querySelector('.alert-message')?.textContent ?? '').toBe('');
+    expect(dialog.querySelector('.alert-title')?.textContent ?? '').toBe('');
+    expect((dialog.querySelector('.dialog-confirm') as HTMLElement).textContent).toBe('');
+    await userEvent.click(dialog.querySelector('.dialog-refuse') as Element);
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('the blocking loading dialog', () => {
+  it('shows the loading text and ignores the back button and a tap outside until its opener closes it', async () => {
+    const loading = showProgressLoading();
+    const dialog = await whenPresented('ion-loading');
+    expect(dialog.querySelector('.loading-content')?.textContent).toBe('Loading...');
+    await pressBack();
+    await tapOutside(dialog);
+    await pressBack();
+    expect(presented('ion-loading')).toBe(dialog);
+    expect(exitApp).not.toHaveBeenCalled();
+    await loading.dismiss();
+    expect(presented('ion-loading')).toBeNull();
+  });
+
+  it('closes when its opener closes it before it has finished opening', async () => {
+    await showProgressLoading().dismiss();
+    expect(presented('ion-loading')).toBeNull();
+  });
+});
+
+describe('the dismissable progress dialog', () => {
+  it('fades in over a barrier of 0x33000000', async () => {
+    const progress = new ProgressDialog();
+    progress.show();
+    const dialog = await whenPresented('ion-loading');
+    const backdrop = dialog.querySelector('ion-backdrop') as Element;
+    expect(getComputedStyle(backdrop).backgroundColor).toBe('rgba(0, 0, 0, 0.2)');
+    await expect.poll(() => getComputedStyle(backdrop).opacity).toBe('1');
+    await progress.dismiss();
+    expect(progress.isShowing()).toBe(false);
+  });
+
+  it.each([
+    ['a tap outside', tapOutside],
+    ['the back button', () => pressBack()],
+  ])('closes on %s, and the page stays', async (_how, close) => {
+    const progress = new ProgressDialog();
+    progress.show();
+    expect(progress.isShowing()).toBe(true);
+    await close(await whenPresented('ion-loading'));
+    await expect.poll(() => progress.isShowing()).toBe(false);
+    expect(presented('ion-loading')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    await progress.dismiss();
+  });
+
+  it('opens once however often it is shown', async () => {
+    const progress = new ProgressDialog();
+    progress.show();
+    progress.show();
+    await whenPresented('ion-loading');
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    await progress.dismiss();
+    expect(presented('ion-loading')).toBeNull();
+  });
+});

@@ -5,6 +5,37 @@ import { chromiumPath } from './scripts/chromium.mjs';
 
 const unitAndIntegrationExclude = ['**/*.browser.test.tsx', 'node_modules/**', 'e2e/**'];
 
+// Bundled before the browser tests start: a dependency found while they run makes Vite bundle
+// again and reload the test page, which fails the tests that were running.
+const browserTestDependencies = [
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react/jsx-dev-runtime',
+  '@ionic/react',
+  '@ionic/core/components',
+  '@ionic/core/components/ion-alert.js',
+  '@ionic/core/components/ion-loading.js',
+  '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-toast.js',
+  'ionicons/icons',
+  'i18next',
+  'react-i18next',
+  'rxjs',
+  'lossless-json',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/device',
+  '@capacitor/geolocation',
+  '@capacitor/keyboard',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/push-notifications',
+  '@capacitor/screen-orientation',
+  '@capacitor/share',
+  'capacitor-secure-storage-plugin',
+];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -30,6 +61,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        optimizeDeps: { include: browserTestDependencies },
         test: {
           name: 'component',
           include: ['src/**/*.browser.test.tsx'],

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../failures';
+import { ApiClient } from '../apiClient';
+import { ApiException } from '../apiException';
+import { FormatException, JsonTypeError } from '../failures';
 import { decodeJson, encodeJson, type JsonValue } from '../jsonCodec';
 import { recordReader } from '../recordReaders';
 import {
@@ -186,5 +188,56 @@ describe('type-name readers', () => {
       else expect(reader(null), name).toBeInstanceOf(expected[name] as new () => unknown);
       expect(() => reader([]), name).toThrow(JsonTypeError);
     }
+  });
+});
+
+describe('through the deserializer', () => {
+  const client = new ApiClient('http://127.0.0.1:9');
+  const failure = (body: string, type: string) => {
+    try {
+      client.deserialize(body, type);
+    } catch (e) {
+      return e;
+    }
+    throw new Error('no failure');
+  };
+
+  it('builds the records of the reply types, lists element by element', () => {
+    const page = client.deserialize(
+      fullSamples.RequestWithNavigationPropertiesDtoPagedResultDto,
+      'RequestWithNavigationPropertiesDtoPagedResultDto',
+    );
+    expect(encodeJson(page)).toBe(fullSamples.RequestWithNavigationPropertiesDtoPagedResultDto);
+    const branches = client.deserialize(
+      '[{"name":"North","latitude":"29.37"},{"name":"South"}]',
+      'List<BranchesListResponse>',
+    );
+    expect((branches as BranchesListResponse[]).map((b) => [b.name, b.latitude])).toEqual([
+      ['North', 29.37],
+      ['South', 0],
+    ]);
+    const reasons = client.deserialize('[null]', 'List<ReasonListDto>') as ReasonListDto[];
+    expect(reasons).toHaveLength(1);
+    same(reasons[0], new ReasonListDto());
+  });
+
+  it('wraps a bad date in "Exception during deserialization."', () => {
+    const e = failure(
+      '{"items":[{"request":{"creationTime":"not a date"}}]}',
+      'RequestWithNavigationPropertiesDtoPagedResultDto',
+    );
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).code).toBe(500);
+    expect((e as ApiException).message).toBe('Exception during deserialization.');
+    expect((e as ApiException).inner).toBeInstanceOf(FormatException);
+  });
+
+  it.each([
+    ['{"request":{"requestStageId":"3"}}', 'RequestWithNavigationPropertiesDto'],
+    ['[{"name":"North"},5]', 'List<BranchesListResponse>'],
+    ['[1]', 'RequestListDto'],
+    ['{"order":{"limits":[{"minAmount":"20"}]}}', 'SettingOrder'],
+  ])('passes a wrong kind on as the type error itself (%s as %s)', (body, type) => {
+    expect(failure(body, type)).toBeInstanceOf(JsonTypeError);
   });
 });

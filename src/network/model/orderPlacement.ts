@@ -1,8 +1,7 @@
 import { debugPrint } from '../../utils/logger';
-import { JsonDecimal, type JsonValue } from '../jsonCodec';
+import { JsonDecimal, type JsonValue, jsonTextForm } from '../jsonCodec';
 import {
   boolean,
-  debugText,
   decimal,
   describeRecord,
   integer,
@@ -193,7 +192,7 @@ export class OrderSummaryDto extends JsonRecord {
         'onCreditServiceCharges',
         'grandTotal',
       ],
-      beforeRead: (json) => debugPrint(`this is the json OrderSummaryDto ${debugText(json)}`),
+      beforeRead: (json) => debugPrint(`this is the json OrderSummaryDto ${jsonTextForm(json)}`),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { JsonTypeError, MissingValueError } from '../failures';
-import { doubleToString, JsonDecimal, type JsonObject, type JsonValue } from '../jsonCodec';
+import { doubleToString, JsonDecimal, type JsonObject, type JsonValue, jsonTextForm } from '../jsonCodec';
 import { DateTime } from './dateTime';
 
 /**
@@ -143,7 +143,7 @@ export const numberKind: Kind<JsonNumber> = {
     return value;
   },
   write: (value) => value,
-  text: (value) => debugText(value),
+  text: (value) => jsonTextForm(value),
 };
 
 export const dateTimeKind: Kind<DateTime> = {
@@ -161,7 +161,7 @@ export const jsonKind: Kind<JsonValue> = {
   name: 'JSON value',
   read: (value) => value,
   write: (value) => value,
-  text: (value) => debugText(value),
+  text: (value) => jsonTextForm(value),
 };
 
 type RecordClass<R extends JsonRecord> = new () => R;
@@ -187,7 +187,7 @@ export function listKind<R extends JsonRecord>(cls: () => RecordClass<R>): Kind<
       return shapeOf(cls()).readList(value) as R[];
     },
     write: (value) => value,
-    text: (value) => debugText(value),
+    text: (value) => jsonTextForm(value),
   };
 }
 
@@ -205,7 +205,7 @@ export const textListKind: Kind<TextList> = {
     return checkedTextList(value, where);
   },
   write: (value) => value,
-  text: (value) => debugText([...value]),
+  text: (value) => jsonTextForm([...value]),
 };
 
 function checkedTextList(raw: JsonValue[], where: string): TextList {
@@ -250,7 +250,7 @@ export class TextMap {
     return new Map(this.entries());
   }
   toString(): string {
-    return debugText(this.toJson());
+    return jsonTextForm(this.toJson());
   }
 }
 
@@ -535,7 +535,7 @@ class Shape {
     const record = target as unknown as Fields;
     const parts = this.textFields.map((f) => {
       const value = record[f.name];
-      const shown = value === undefined || value === null ? 'null' : f.kind ? f.kind.text(value) : debugText(value);
+      const shown = value === undefined || value === null ? 'null' : f.kind ? f.kind.text(value) : jsonTextForm(value);
       return `${f.spec.labelText ?? f.name}${f.spec.equals}${shown}${f.spec.separator}`;
     });
     return `${this.description.name}[${parts.join('')}]`;
@@ -602,18 +602,6 @@ export abstract class JsonRecord {
 // ---------------------------------------------------------------------------------------------
 // Helpers shared with the hand-written records and their readers
 
-/**
- * The plain text form of a value, as debug lines show it: no value is "null", a decimal keeps its
- * ".0", lists are "[a, b]", maps "{k: v}", records and date-times their own text.
- */
-export function debugText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleToString(value);
-  if (Array.isArray(value)) return `[${value.map(debugText).join(', ')}]`;
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${k}: ${debugText(v)}`).join(', ')}}`;
-  return String(value);
-}
-
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -621,7 +609,7 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * is no decimal number, no value included.
  */
 export function decimalFromText(value: JsonValue | undefined): number {
-  const t = debugText(value).trim();
+  const t = jsonTextForm(value).trim();
   return DECIMAL_TEXT.test(t) ? Number(t) : 0;
 }
 

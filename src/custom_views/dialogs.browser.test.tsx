@@ -45,6 +45,7 @@ describe('showDeleteDialog', () => {
     const confirm = dialog.querySelector('.dialog-confirm') as HTMLElement;
     expect(confirm.textContent).toBe('yes');
     expect(getComputedStyle(confirm).backgroundColor).toBe('rgb(72, 47, 113)');
+    expect(getComputedStyle(confirm.querySelector('.alert-button-inner') as Element).justifyContent).toBe('center');
     await userEvent.click(confirm);
     await expect(answer).resolves.toBe(true);
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
 import { clearApp, showInApp } from '../testing/ionicTestApp';
 import { ProductListController } from '../ui/productlist/productListController';
 import { Settings } from '../utils/settings';
@@ -8,7 +9,11 @@ import { cartItemDetails, itemCart } from './itemCart';
 
 function fillBasket(quantities: number[], total: number): void {
   const basket = readStates(ProductListController);
-  basket.itemsInCart = quantities.map((q, i) => new cartItemDetails({ basketQuantity: q, product: { id: `p-${i}` } }));
+  basket.itemsInCart = quantities.map((q) => {
+    const product = new ProductWithNavigationPropertiesDto();
+    product.basketQuantity = q;
+    return new cartItemDetails(product);
+  });
   basket.totalItemsInCart = quantities.reduce((a, b) => a + b, 0);
   basket.totalPrice = total;
   basket.notifyListeners();

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
 import { productBucketListWidget } from '../ui/productlist/productBucketList';
 import { ProductListController } from '../ui/productlist/productListController';
 import { toDecimalString } from '../utils/formatters';
@@ -6,19 +7,9 @@ import { readStates, useWatch } from '../utils/stateRegistry';
 import { amountText, safeText } from '../utils/textElements';
 import './itemCart.css';
 
-/**
- * What a basket line reads of its product. The catalogue's product record (with its product and
- * the app's own basket quantity) fits it.
- */
-export interface BasketProduct {
-  /** How much of the product lies in the basket: whole units, or a weight for a weight-based product. */
-  basketQuantity: number;
-  product?: { id?: string | null; latestSalePrice?: unknown } | null;
-}
-
-/** One line of the basket, one per distinct product; its quantity is the product's basket quantity. */
-export class cartItemDetails<P extends BasketProduct = BasketProduct> {
-  constructor(public productDetails: P) {}
+/** One line of the basket, one per distinct product; its quantity is the product's `basketQuantity`. */
+export class cartItemDetails {
+  constructor(public productDetails: ProductWithNavigationPropertiesDto) {}
 }
 
 /** The count of units as the cart bar shows it: one decimal, a final ".0" left out (3, 2.5, 0.3). */

@@ -76,6 +76,7 @@ function recordAndFault(state: StandInState): MiddlewareHandler<StandInEnv> {
     if (!fault) return next();
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.malformed) return c.body('<html>not json', 200, { 'Content-Type': 'application/json' });
+    if (fault.status === 204 || fault.status === 304) return c.body(null, fault.status);
     if (fault.status) {
       return c.body(
         fault.body ?? JSON.stringify({ error: { code: String(fault.status), message: 'Stand-in fault' } }),

@@ -66,3 +66,13 @@ describe('the control route', () => {
     expect((await fetch(standIn.url + route)).status).toBe(200);
   });
 });
+
+describe('a fault with a status that has no body', () => {
+  it('answers 204 with an empty body', async () => {
+    await control('/reset');
+    await control('/faults', { path: routePath, status: 204 });
+    const res = await fetch(standIn.url + route);
+    expect(res.status).toBe(204);
+    expect(await res.text()).toBe('');
+  });
+});

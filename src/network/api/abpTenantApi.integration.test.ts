@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../../server/listen';
 import { MAIN_TENANT_ID } from '../../../server/seed';
+import { onlyRequest, withDebugLines } from '../../testing/endpointStandIn';
 import { ApiClient } from '../apiClient';
 import { ApiException } from '../apiException';
 import { FindTenantResultDto } from '../model/shop';
@@ -21,6 +22,21 @@ describe('AbpTenantApi', () => {
     const tenant = await api.apiAbpMultiTenancyTenantsByNameNameGet('Demo Market');
     expect(tenant).toBeInstanceOf(FindTenantResultDto);
     expect(tenant).toMatchObject({ tenantId: MAIN_TENANT_ID, name: 'Demo Market' });
+  });
+
+  it('sends the name as one path segment and prints the reply body', async () => {
+    const { result, lines } = await withDebugLines(() =>
+      api.apiAbpMultiTenancyTenantsByNameNameGet('Demo/Market?x=1#&'),
+    );
+    expect(onlyRequest(standIn)).toMatchObject({
+      method: 'GET',
+      path: '/api/abp/multi-tenancy/tenants/by-name/Demo%2FMarket%3Fx%3D1%23%26',
+      query: [],
+      bodyKeys: null,
+      contentType: 'application/json;charset=utf-8',
+    });
+    expect(lines).toEqual(['{"success":false,"tenantId":null,"name":null,"isActive":false}']);
+    expect(result).toMatchObject({ success: false });
   });
 
   it.each([null, undefined])('a name of %s fails with 400 before any request', async (name) => {

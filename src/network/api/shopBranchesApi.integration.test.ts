@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MAIN_TENANT_ID, NORTH_TENANT_ID, SOUTH_TENANT_ID } from '../../../server/seed';
+import { onlyRequest, useEndpointStandIn, withDebugLines } from '../../testing/endpointStandIn';
 import { ApiException } from '../apiException';
 import { BranchesListResponse } from '../model/shop';
 import { ShopBranchesApi } from './shopBranchesApi';
-import { expectFailure, expectValue, settle, standInSession } from './standInSession.testkit';
 
-const session = standInSession();
+const env = useEndpointStandIn();
+const api = () => new ShopBranchesApi(env.client);
 const SALMIYA = [29.3375, 48.0758] as const;
+type Coordinate = number | null | undefined;
 
 describe('ShopBranchesApi', () => {
-  it.each<
-    [
-      string,
-      number | null | undefined,
-      number | null | undefined,
-      string | null | undefined,
-      [string, string][],
-      string[],
-    ]
-  >([
+  it.each<[string, Coordinate, Coordinate, string | null | undefined, [string, string][], string[]]>([
     [
       'the shop group near a position, nearest first',
       ...SALMIYA,
@@ -76,16 +69,20 @@ describe('ShopBranchesApi', () => {
       [],
     ],
   ])('lists %s', async (_, latitude, longitude, shopId, query, tenantIds) => {
-    const branches = expectValue(
-      await settle(new ShopBranchesApi(session.client).getShopBranches(latitude, longitude, shopId)),
-    ) as BranchesListResponse[];
-    session.expectSent({ method: 'GET', path: '/api/app/branching/', query });
+    const branches = await api().getShopBranches(latitude, longitude, shopId);
+    expect(onlyRequest(env.standIn)).toMatchObject({
+      method: 'GET',
+      path: '/api/app/branching/',
+      query,
+      bodyKeys: null,
+      contentType: 'application/json;charset=utf-8',
+    });
     for (const branch of branches) expect(branch).toBeInstanceOf(BranchesListResponse);
     expect(branches.map((b) => b.tenantId)).toEqual(tenantIds);
   });
 
   it('reads each branch with its distance from the position', async () => {
-    const [nearest] = await new ShopBranchesApi(session.client).getShopBranches(...SALMIYA, MAIN_TENANT_ID);
+    const [nearest] = await api().getShopBranches(...SALMIYA, MAIN_TENANT_ID);
     expect(nearest).toMatchObject({ name: 'Demo Market', distance: 4.61, latitude: 29.3328, isPaySkyEnabled: true });
   });
 
@@ -93,9 +90,10 @@ describe('ShopBranchesApi', () => {
     [500, undefined],
     [401, '{"error":{"code":"Unauthorized","message":"no"}}'],
   ])('a reply of %i fails with its code and body', async (status, body) => {
-    session.fault({ path: '/api/app/branching/', status, body });
-    const outcome = await settle(new ShopBranchesApi(session.client).getShopBranches(...SALMIYA, MAIN_TENANT_ID));
-    expectFailure(outcome, ApiException, {
+    env.standIn.ctx.state.faults.push({ path: '/api/app/branching/', status, body });
+    const { failure } = await withDebugLines(() => api().getShopBranches(...SALMIYA, MAIN_TENANT_ID));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({
       code: status,
       message: body ?? JSON.stringify({ error: { code: String(status), message: 'Stand-in fault' } }),
     });

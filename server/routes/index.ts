@@ -3,6 +3,7 @@ import { addressRoutes } from './addresses';
 import { branchingRoutes } from './branching';
 import { catalogueRoutes } from './catalogue';
 import { customerRoutes } from './customer';
+import { geocodeRoutes } from './geocode';
 import { invoiceRoutes } from './invoices';
 import { orderRoutes } from './orders';
 import { pictureRoutes } from './pictures';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   invoiceRoutes,
   pictureRoutes,
+  geocodeRoutes,
 ];

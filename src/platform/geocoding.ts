@@ -1,0 +1,58 @@
+import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../utils/env';
+import { withPlatformDouble } from './testDoubles';
+
+/** One address found at a position; the app reads its country code. */
+export interface Placemark {
+  /** The two-letter country code ("KW"). */
+  isoCountryCode?: string;
+  country?: string;
+  name?: string;
+}
+
+export interface GeocodingFacility {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+interface AddressComponent {
+  long_name?: string;
+  short_name?: string;
+  types?: string[];
+}
+
+interface GeocodeReply {
+  status?: string;
+  results?: { formatted_address?: string; address_components?: AddressComponent[] }[];
+}
+
+/** The maps platform's reverse-geocoding web service (the stand-in answers it in development). */
+const webGeocoder: GeocodingFacility = {
+  async placemarkFromCoordinates(latitude, longitude) {
+    const base = buildSettings.mapsBaseUrl || buildSettings.apiBaseUrl;
+    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: buildSettings.mapsKey });
+    const response = await fetch(`${base}/maps/api/geocode/json?${query}`);
+    if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
+    const reply = (await response.json()) as GeocodeReply;
+    if (reply.status === 'ZERO_RESULTS') return [];
+    if (reply.status !== 'OK') throw new Error(`geocoding answered ${reply.status ?? 'nothing'}`);
+    return (reply.results ?? []).map((result) => {
+      const country = result.address_components?.find((c) => c.types?.includes('country'));
+      return { isoCountryCode: country?.short_name, country: country?.long_name, name: result.formatted_address };
+    });
+  },
+};
+
+let nativeGeocoder: GeocodingFacility | undefined;
+
+/**
+ * The phone's own geocoder. No geocoder plugin is part of this build: a phone build registers
+ * its plugin here at start-up, and until one is registered the web service answers on phones too.
+ */
+export function registerNativeGeocoder(geocoder: GeocodingFacility): void {
+  nativeGeocoder = geocoder;
+}
+
+export function geocodingFacility(): GeocodingFacility {
+  const own = Capacitor.isNativePlatform() && nativeGeocoder ? nativeGeocoder : webGeocoder;
+  return withPlatformDouble('geocoding', own);
+}

@@ -10,6 +10,8 @@ export interface ConfirmRequest {
   cancelText: string;
   /** Class of the dialog, for its look. */
   cssClass?: string;
+  /** Puts the refusing answer before the confirming one (by default the confirming one comes first). */
+  refuseFirst?: boolean;
 }
 
 export interface DialogFacility {
@@ -25,17 +27,16 @@ const refuseRole = 'refuse';
  * texts are shown as plain text.
  */
 const ionicDialogs: DialogFacility = {
-  async confirm({ title, message, confirmText, cancelText, cssClass }) {
+  async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst }) {
     defineCustomElement();
+    const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };
+    const refuse = { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' };
     const alert = await alertController.create({
       header: title,
       message,
       cssClass,
       backdropDismiss: true,
-      buttons: [
-        { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' },
-        { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' },
-      ],
+      buttons: refuseFirst ? [refuse, confirm] : [confirm, refuse],
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();

@@ -1,20 +1,173 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.svg';
+import makerLogo from '../../../assets/images/velmoraniLogo.svg';
+import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
+import { dialogs } from '../../platform/dialogs';
+import type { PushFacility } from '../../platform/push';
 import { Constants } from '../../utils/constants';
+import { getCurrentLocation } from '../../utils/location';
+import { debugPrint } from '../../utils/logger';
+import { restartApp } from '../../utils/restart';
+import { Settings } from '../../utils/settings';
+import { readStates } from '../../utils/stateRegistry';
+import { showTimeoutToast } from '../../utils/toasts';
+import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialog';
+import { CategoriesStates } from '../categories/categoriesStates';
+import { LoginStates } from '../login/loginStates';
+import { OrderStates } from '../orders/orderStates';
+import { ShopListController } from '../shoplists/shopListController';
+import { setUpPushHandling } from './pushHandlers';
+import { SplashStates } from './splashStates';
+import './SplashPage.css';
 
 export interface SplashPageProps {
-  /** True when the splash is shown again after a logout. */
+  /** True only when a logout opened the splash; the branch dialog is then never offered. */
   fromLogout: boolean;
 }
 
-/** The first screen of every run. */
+/**
+ * Offers to restart the app: "Cancel" (or a tap outside) leaves the splash on screen with
+ * nothing running, "try again" rebuilds the app from scratch so that the start-up runs again.
+ */
+export async function showRestartDialog(): Promise<void> {
+  const answer = await dialogs.confirm({
+    title: 'Error',
+    message: 'Do you want to restart app?',
+    cancelText: 'Cancel',
+    confirmText: Settings.getTranslated('try_again'),
+    refuseFirst: true,
+  });
+  if (answer === true) restartApp();
+}
+
+/**
+ * One showing of the splash: the start-up sequence from the shop lookup to the hand-over to the
+ * home screen, and the branch choice on the way.
+ */
+export class SplashPageState {
+  /** The push-messaging instance of this showing. */
+  messaging: PushFacility | undefined;
+
+  constructor(readonly fromLogout: boolean) {}
+
+  /** Empties the order lists, sets push handling up and starts the chain; waits for none. */
+  initState(): void {
+    readStates(OrderStates).clearAllRequests();
+    this.messaging = setUpPushHandling();
+    void this.getShopBranches().catch((error: unknown) => debugPrint(`start-up stopped: ${String(error)}`));
+  }
+
+  /** The chain: the shop, the position, the branches near it, then the choice or the sign-in check. */
+  async getShopBranches(): Promise<void> {
+    const splash = readStates(SplashStates);
+    let shop: Awaited<ReturnType<ShopListController['getShopByName']>>;
+    try {
+      shop = await readStates(ShopListController).getShopByName(Constants.tenantName);
+    } catch (error) {
+      // The shop came but its settings did not: without them no amount can be shown right.
+      debugPrint(`shop settings not loaded: ${String(error)}`);
+      await showRestartDialog();
+      return;
+    }
+    if (shop === false) {
+      void splash.clearPreferences();
+      await showRestartDialog();
+      return;
+    }
+    const outcome = await getCurrentLocation();
+    if (outcome.failure) {
+      await splash.checkIsLoginOrNot();
+      return;
+    }
+    try {
+      await splash.getShopBranches(outcome.position.latitude, outcome.position.longitude);
+    } catch (error) {
+      // Without a branch list the current shop serves.
+      debugPrint(`branches not loaded: ${String(error)}`);
+      await splash.checkIsLoginOrNot();
+      return;
+    }
+    if (splash.branches.length > 1 && !this.fromLogout) {
+      debugPrint('getShopBranches API length... show dialog to choose branch...');
+      await showBranchChooseDialog((index) => this.onPressed(index));
+      return;
+    }
+    await splash.checkIsLoginOrNot();
+  }
+
+  /**
+   * The branch chosen in the dialog becomes the current tenant; a signed-in customer is signed in
+   * again there and holds the branch's token before the sign-in check runs.
+   */
+  async onPressed(index: number): Promise<void> {
+    await closeBranchDialog();
+    const splash = readStates(SplashStates);
+    const branch = splash.branches[index];
+    if (!branch) return;
+    if (branch.name === Constants.tenantName) {
+      await splash.checkIsLoginOrNot();
+      return;
+    }
+    try {
+      if (branch.name) Constants.tenantName = branch.name;
+      Settings.tenantID = branch.tenantId;
+      const prefs = new SharedPreferenceHelper();
+      if (branch.tenantId !== undefined) await prefs.saveTenent(branch.tenantId);
+      Settings.isBranchChanged = true;
+      const customer = await prefs.getCurrentCustomer();
+      const tenantId = await readStates(LoginStates).getTenantId();
+      if (await prefs.isLoggedIn()) {
+        const phone = customer.phone ?? '';
+        await readStates(LoginStates)
+          .loginPhoneNumber(phone, true)
+          .catch((error: unknown) => debugPrint(`sign-in at the branch failed: ${String(error)}`));
+        debugPrint('loginOrRegister Completed after branch change.');
+        await this.takeBranchToken(prefs, phone, tenantId);
+      }
+    } catch (error) {
+      debugPrint(`branch not switched: ${String(error)}`);
+      showTimeoutToast();
+      await showRestartDialog();
+      return;
+    }
+    await splash.checkIsLoginOrNot();
+  }
+
+  /** The token at the new branch, awaited; a refusal or a failure shows the error toast. */
+  private async takeBranchToken(prefs: SharedPreferenceHelper, phone: string, tenantId: string | undefined) {
+    const before = await prefs.authToken();
+    try {
+      await readStates(CategoriesStates).getTokenAfterLogin(phone, tenantId ?? '');
+    } catch (error) {
+      debugPrint(`no token at the branch: ${String(error)}`);
+      showTimeoutToast();
+      return;
+    }
+    // A refused token request leaves the previous branch's token in place.
+    if ((await prefs.authToken()) === before) showTimeoutToast();
+  }
+}
+
+/** The app's first screen: the logo while the start-up sequence runs. */
 export function SplashPage({ fromLogout }: SplashPageProps) {
+  const state = useRef<SplashPageState | undefined>(undefined);
+  useEffect(() => {
+    if (state.current) return;
+    state.current = new SplashPageState(fromLogout);
+    state.current.initState();
+  }, [fromLogout]);
   return (
     <IonPage data-page="SplashPage" data-from-logout={String(fromLogout)}>
       <IonContent fullscreen className="splash-page">
-        <div className="splash-logo">
-          <img src={logo} alt="" width={120} height={120} />
-          <h1>{Constants.tenantName}</h1>
+        <div className="splash-layout">
+          <div className="splash-top">
+            <img src={logo} alt={Constants.tenantName} width={200} height={200} />
+          </div>
+          <div className="splash-bottom">
+            <span>{Settings.getTranslated('powered_by')}</span>
+            <img className="splash-maker" src={makerLogo} alt="" height={40} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -16,7 +16,6 @@ import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
 import { pushReplacement } from '../../utils/navigation';
 import { withTimeLimit } from '../../utils/withTimeLimit';
-import { CategoriesPage } from '../categories/CategoriesPage';
 import { LoginStates } from '../login/loginStates';
 
 /** How long the customer waits before a new code may be asked for. */
@@ -136,6 +135,7 @@ export class VerificationStates extends ChangeNotifier {
       }
       await this.registerDevice();
       void progressDialog.dismiss();
+      const { CategoriesPage } = await import('../categories/CategoriesPage');
       await pushReplacement(createElement(CategoriesPage, { title: Constants.tenantName }), { fade: true });
     } catch (error) {
       debugPrint(error);

@@ -63,7 +63,12 @@ export { expect };
 
 /** The name of the page on top of the screen stack. */
 export async function topPage(page: Page): Promise<string | null> {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getAttribute('data-page');
+  // IonNav wraps each React page in an .ion-page of its own: the name sits on the page inside it.
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+    if (!top) return null;
+    return top.getAttribute('data-page') ?? top.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
+  });
 }
 
 export type { WorkerFixtures };

@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SplashPage } from './ui/splash/SplashPage';
 import { Constants } from './utils/constants';
 import { getLocale, localeText, onLocaleChange } from './utils/localization';
@@ -16,10 +16,14 @@ export function MyApp() {
     document.title = Constants.tenantName;
   }, []);
 
-  const firstPage = <SplashPage fromLogout={false} />;
+  // A switch of language re-renders the root view and the screens that read the translations;
+  // the navigator and its screen stack stay as they are (a new root would reset the stack).
+  const [firstPage] = useState(() => <SplashPage fromLogout={false} />);
+  const root = useCallback(() => firstPage, [firstPage]);
+  const navigator = useCallback((el: HTMLIonNavElement | null) => attachNavigator(el, firstPage), [firstPage]);
   return (
-    <IonApp key={localeText(locale)}>
-      <IonNav ref={(el) => attachNavigator(el, firstPage)} root={() => firstPage} />
+    <IonApp>
+      <IonNav ref={navigator} root={root} />
     </IonApp>
   );
 }

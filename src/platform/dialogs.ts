@@ -12,6 +12,8 @@ export interface ConfirmRequest {
   cssClass?: string;
   /** Puts the refusing answer before the confirming one (by default the confirming one comes first). */
   refuseFirst?: boolean;
+  /** False for a dialog that only its buttons close; by default a tap outside closes it too. */
+  closesOnOutsideTap?: boolean;
 }
 
 export interface DialogFacility {
@@ -27,7 +29,7 @@ const refuseRole = 'refuse';
  * texts are shown as plain text.
  */
 const ionicDialogs: DialogFacility = {
-  async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst }) {
+  async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst, closesOnOutsideTap = true }) {
     defineCustomElement();
     const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };
     const refuse = { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' };
@@ -35,7 +37,7 @@ const ionicDialogs: DialogFacility = {
       header: title,
       message,
       cssClass,
-      backdropDismiss: true,
+      backdropDismiss: closesOnOutsideTap,
       buttons: refuseFirst ? [refuse, confirm] : [confirm, refuse],
     });
     await alert.present();

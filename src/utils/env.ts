@@ -27,5 +27,11 @@ export const buildSettings = {
   tokenPassword: read('VITE_TOKEN_PASSWORD'),
   androidStoreName: read('VITE_ANDROID_STORE_NAME'),
   iosStoreLink: read('VITE_IOS_STORE_LINK'),
+  /** The share link on Android: the app's store page is this prefix followed by the store name. */
+  androidAppPagePrefix: read('VITE_ANDROID_APP_PAGE_PREFIX'),
+  /** The share link on Android when no store name is known: the maker's developer page. */
+  androidDeveloperPage: read('VITE_ANDROID_DEVELOPER_PAGE'),
+  /** The share link on iOS: the maker's developer page. */
+  iosDeveloperPage: read('VITE_IOS_DEVELOPER_PAGE'),
   courierPictureUrl: read('VITE_COURIER_PICTURE_URL'),
 } as const;

@@ -1,17 +1,244 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { alertCircle, caretDown } from 'ionicons/icons';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import menuPicture from '../../../assets/images/menu.svg';
+import storePicture from '../../../assets/images/store.svg';
+import { itemCart } from '../../custom_views/itemCart';
+import type { ProductCategoryListDto } from '../../network/model/catalogue';
+import { AnimSearchBar } from '../../utils/AnimSearchBar';
+import { onWillPop } from '../../utils/appExit';
+import { BackGuard } from '../../utils/backButton';
+import { CustomDrawer, DrawerKey } from '../../utils/CustomDrawer';
+import { Constants } from '../../utils/constants';
+import { checkImgUrlIsEmpty } from '../../utils/imageNullSafetyWidget';
+import { debugPrint } from '../../utils/logger';
+import { push } from '../../utils/navigation';
+import { ProfilePicture } from '../../utils/profilePicture';
+import { readStates, useWatch } from '../../utils/stateRegistry';
+import { useTextController } from '../../utils/textController';
+import { safeText } from '../../utils/textElements';
+import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialog';
+import { NavigationStates } from '../navigation/navigationStates';
+import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
+import { OrderStates } from '../orders/orderStates';
+import { ProductList } from '../productlist/ProductList';
+import { ProductListController } from '../productlist/productListController';
+import { NoDataFound } from '../productlist/productSearchViews';
+import { ShopListController } from '../shoplists/shopListController';
+import { SplashStates } from '../splash/splashStates';
+import { CategoriesStates } from './categoriesStates';
+import { applyHomeBranchChoice } from './homeBranchChoice';
+import './CategoriesPage.css';
 
 export interface CategoriesPageProps {
   /** The shop name to show until the stored shop is known. */
   title: string;
 }
 
-/** The home screen: the shop's category grid. */
+/** The loads of the home, started side by side once the shop lookup has answered. */
+function startLoads(): void {
+  const categories = readStates(CategoriesStates);
+  void categories.getAllCategories();
+  categories.getCurrentShop();
+  void readStates(NavigationStates)
+    .getIsLoginStates()
+    .then((signedIn) => {
+      if (signedIn) return readStates(OrderStates).getAllActiveRequest();
+    })
+    .catch((error: unknown) => debugPrint(String(error)));
+}
+
+/** A category's picture: the network picture clipped to round corners, or the name's initials. */
+function CategoryPicture({ category }: { category: ProductCategoryListDto }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (checkImgUrlIsEmpty(category.imgUrl)) return <ProfilePicture name={category.name} />;
+  if (state === 'failed') return <IonIcon className="category-picture-error" icon={alertCircle} />;
+  return (
+    <img
+      className="category-picture"
+      src={category.imgUrl}
+      alt=""
+      style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+function openCategory(category: ProductCategoryListDto): void {
+  const subCategories = [...(category.productSubCategories ?? [])].reverse();
+  void push(createElement(ProductList, { title: category.name ?? '', subCategories, categoryId: category.id }), {
+    fade: true,
+  });
+}
+
+/** The shop's categories in three columns, or "No Data Found". */
+function CategoriesGridView({ categories }: { categories: readonly ProductCategoryListDto[] }) {
+  if (categories.length === 0) return <NoDataFound />;
+  return (
+    <div className="category-grid" data-part="category-grid">
+      {categories.map((category, index) => (
+        <button
+          type="button"
+          className="category-cell"
+          key={category.id ?? index}
+          data-category-id={category.id}
+          onClick={() => openCategory(category)}
+        >
+          <span className="category-cell-picture">
+            <CategoryPicture key={category.imgUrl ?? ''} category={category} />
+          </span>
+          <span className="category-cell-name">
+            {safeText(category.name, { maxLines: 2, overflow: 'ellipsis', textAlign: 'center' })}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The body of the home screen: the app bar with the drawer's menu button, the shop chip with the
+ * branch choice and the search bar; the active-order banner, the category grid (or the product
+ * search while the search bar is open) and the cart bar.
+ */
+function _MyCategoriesPageState({ title }: CategoriesPageProps) {
+  useTranslation();
+  const categories = useWatch(CategoriesStates);
+  const products = useWatch(ProductListController);
+  const [searchState, setSearchState] = useState(0);
+  const searchController = useTextController();
+  const [drawerKey, setDrawerKey] = useState(() => new DrawerKey());
+  const [barWidth, setBarWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const toolbar = useRef<HTMLIonToolbarElement>(null);
+  const started = useRef(false);
+
+  const initState = useCallback(() => {
+    setDrawerKey(new DrawerKey());
+    debugPrint(`InitState called: ${title}`);
+    readStates(ShopListController)
+      .getShopByName(Constants.tenantName)
+      .then(
+        () => startLoads(),
+        (error: unknown) => {
+          // The categories of whatever shop is stored, so the home does not keep its spinner.
+          debugPrint(`shop lookup failed: ${String(error)}`);
+          startLoads();
+        },
+      );
+  }, [title]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initState();
+  }, [initState]);
+
+  useEffect(() => {
+    const measure = () => setBarWidth(toolbar.current?.clientWidth || window.innerWidth);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  const branches = readStates(SplashStates).branches;
+  const canChooseBranch = branches.length >= 2;
+
+  const onPressed = async (index: number) => {
+    debugPrint(`On Branch selected before: ${Constants.tenantName} , Index: ${index}`);
+    await closeBranchDialog();
+    try {
+      await applyHomeBranchChoice(index);
+    } catch (error) {
+      debugPrint(`branch not applied: ${String(error)}`);
+    }
+    initState();
+  };
+
+  const shopName = categories.currentShop ? (categories.currentShop.storeName ?? '') : title;
+
+  const content =
+    searchState === 0 ? (
+      <div className="categories-content" data-part="categories-content">
+        <div style={{ height: 5 }} />
+        {categories.isLoading ? (
+          <div className="categories-spinner" data-part="categories-spinner">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <CategoriesGridView categories={categories.categories} />
+        )}
+      </div>
+    ) : (
+      products.productPageViews
+    );
+
+  const page = (
+    <>
+      <IonHeader className="categories-header">
+        <IonToolbar ref={toolbar} className="categories-toolbar">
+          <div className="categories-bar">
+            <button
+              type="button"
+              className="categories-menu"
+              aria-label="menu"
+              data-action="menu"
+              onClick={() => void drawerKey.toggle()}
+            >
+              <span className="categories-menu-icon" style={{ maskImage: `url("${menuPicture}")` }} />
+            </button>
+            <button
+              type="button"
+              className="shop-chip"
+              data-part="shop-chip"
+              onClick={() => {
+                if (canChooseBranch) void showBranchChooseDialog(onPressed);
+              }}
+            >
+              <img src={storePicture} alt="" width={20} height={20} />
+              <span className="shop-chip-gap" />
+              {safeText(shopName, { className: 'shop-chip-name' })}
+              {canChooseBranch && <IonIcon icon={caretDown} className="shop-chip-arrow" data-part="shop-chip-arrow" />}
+              <span className="shop-chip-end" />
+            </button>
+            <div className={`categories-search${searchState === 1 ? ' open' : ''}`}>
+              <AnimSearchBar
+                width={barWidth}
+                textController={searchController}
+                onTextChanged={(text) => {
+                  const list = readStates(ProductListController);
+                  list.isLoading();
+                  void list.getAllProductsBasedOnName(text).catch((error: unknown) => debugPrint(String(error)));
+                }}
+                onCloseTap={() => searchController.clear()}
+                onToggle={(value) => {
+                  const list = readStates(ProductListController);
+                  list.clearSkipCount();
+                  setSearchState(value);
+                  if (value === 1) list.emptyScreen();
+                }}
+              />
+              {searchState === 0 && <span className="categories-search-gap" />}
+            </div>
+          </div>
+        </IonToolbar>
+        <ActiveOrderWidget />
+      </IonHeader>
+      <IonContent className={`categories-body${searchState === 1 ? ' searching' : ''}`}>{content}</IonContent>
+      <IonFooter className="categories-footer">{itemCart()}</IonFooter>
+    </>
+  );
+
+  return <CustomDrawer page={page} drawerKey={drawerKey} />;
+}
+
+/** The home screen: the shop's category grid with search, the branch chip and the side drawer. */
 export function CategoriesPage({ title }: CategoriesPageProps) {
   return (
     <IonPage data-page="CategoriesPage">
-      <IonContent>
-        <h1 className="categories-title">{title}</h1>
-      </IonContent>
+      <BackGuard onBack={onWillPop} />
+      <_MyCategoriesPageState title={title} />
     </IonPage>
   );
 }

@@ -1,0 +1,36 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { pop } from '../utils/navigation';
+import './TitledPage.css';
+
+export interface TitledPageProps {
+  /** The page's name, which tests read to know the page on top. */
+  page: string;
+  title: string;
+  /** Shown under the title bar, outside the scrolling content (tabs, for example). */
+  below?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A screen with a white title bar whose back arrow closes it. */
+export function TitledPage({ page, title, below, children }: TitledPageProps) {
+  useTranslation();
+  return (
+    <IonPage data-page={page}>
+      <IonHeader className="titled-page-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+        {below}
+      </IonHeader>
+      <IonContent className="titled-page-content">{children}</IonContent>
+    </IonPage>
+  );
+}

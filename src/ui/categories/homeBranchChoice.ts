@@ -1,0 +1,56 @@
+import { Constants } from '../../utils/constants';
+import { debugPrint } from '../../utils/logger';
+import { Settings } from '../../utils/settings';
+import { readStates } from '../../utils/stateRegistry';
+import { showErrorToast } from '../../utils/toasts';
+import { LoginStates } from '../login/loginStates';
+import { isMissingName } from '../navigation/customerName';
+import { ProductListController } from '../productlist/productListController';
+import { SplashStates } from '../splash/splashStates';
+import { CategoriesStates } from './categoriesStates';
+
+/**
+ * Makes the branch at `index` of the splash's list the current tenant from the home screen, even
+ * when it is the current one. A signed-in customer is signed in again there and the new token is
+ * stored before this completes, so the home's reload carries it; a signed-out user's stored
+ * preferences are emptied. The categories, the basket and the product tabs are emptied and the
+ * spinner is turned on for the reload that follows. A branch without a name keeps the shop name
+ * in use, so that the shop and tenant lookups still have one.
+ */
+export async function applyHomeBranchChoice(index: number): Promise<void> {
+  const branch = readStates(SplashStates).branches[index];
+  if (!branch) return;
+  if (branch.name) Constants.tenantName = branch.name;
+  Settings.isBranchChanged = true;
+  Settings.tenantID = branch.tenantId;
+  debugPrint(`On Branch selected: ${Constants.tenantName}`);
+
+  const categories = readStates(CategoriesStates);
+  const prefs = categories.sharedPreferenceHelper;
+  if (branch.tenantId !== undefined) await prefs.saveTenent(branch.tenantId);
+  const customer = await prefs.getCurrentCustomer();
+  if (await prefs.isLoggedIn()) {
+    const phone = customer.phone ?? '';
+    try {
+      await readStates(LoginStates).loginPhoneNumber(phone, true, isMissingName(customer.name) ? null : customer.name);
+    } catch (error) {
+      debugPrint(String(error));
+    }
+    debugPrint('loginOrRegister Completed after branch change.');
+    try {
+      await categories.getTokenAfterLogin(phone, Settings.tenantID ?? '');
+    } catch (error) {
+      debugPrint(`no token after the branch change: ${String(error)}`);
+      showErrorToast(Settings.getTranslated('Something_went_wrong_Please_try_again'));
+    }
+  } else {
+    await readStates(SplashStates).clearPreferences();
+  }
+
+  categories.categories = [];
+  const products = readStates(ProductListController);
+  products.itemsInCart = [];
+  products.productTab = [];
+  products.clearBasketList();
+  categories.changeCategoriesProgress();
+}

@@ -1,0 +1,297 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline, languageOutline } from 'ionicons/icons';
+import { createElement, Fragment, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import borrowPicture from '../../../assets/images/borrow.svg';
+import cartPicture from '../../../assets/images/cart.svg';
+import locationPicture from '../../../assets/images/location.svg';
+import phonePicture from '../../../assets/images/phone.svg';
+import sharePicture from '../../../assets/images/share.svg';
+import userPicture from '../../../assets/images/user.svg';
+import { ProgressDialog, showProgressLoading } from '../../custom_views/progressDialogs';
+import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
+import { dialogs } from '../../platform/dialogs';
+import { shareFacility } from '../../platform/share';
+import { cssColor } from '../../utils/appColors';
+import { Constants } from '../../utils/constants';
+import { buildSettings } from '../../utils/env';
+import { setLocale } from '../../utils/localization';
+import { debugPrint, Logger } from '../../utils/logger';
+import { push } from '../../utils/navigation';
+import { Settings } from '../../utils/settings';
+import { readStates, useWatch } from '../../utils/stateRegistry';
+import { showErrorToast } from '../../utils/toasts';
+import { CategoriesStates } from '../categories/categoriesStates';
+import { LoginPage } from '../login/LoginPage';
+import { NameAndEmailEditorPage } from '../NameAndEmailEditor/NameAndEmailEditorPage';
+import { OrdersPage } from '../orders/OrdersPage';
+import { SelectAddressPage } from '../select_address/SelectAddressPage';
+import { UserDebtsPage } from '../user_debts/UserDebtsPage';
+import { isMissingName } from './customerName';
+import { MyArc } from './MyArc';
+import { NavigationStates } from './navigationStates';
+import './NavigationPage.css';
+
+const log = new Logger('NavigationPage');
+
+/** The language chooser's items: the label and the locale value. */
+export const languageItems: readonly { label: string; value: string }[] = [
+  { label: 'English', value: 'en_US' },
+  { label: 'العربية', value: 'ar_AR' },
+];
+
+/**
+ * The link that the share sheet gets: the app's page on the Android app store (the store name
+ * directly after the application id prefix, unchanged), the maker's developer page on Android
+ * when no shop name is known and on iOS, and no link on any other platform.
+ */
+export function shareLink(platform: string, storeName: string | null | undefined): string {
+  if (platform === 'android') {
+    return storeName ? `${buildSettings.androidAppPagePrefix}${storeName}` : buildSettings.androidDeveloperPage;
+  }
+  if (platform === 'ios') return buildSettings.iosDeveloperPage;
+  return '';
+}
+
+/** Shares the store link titled with the current shop's name; without a known name nothing opens. */
+export async function shareApp(): Promise<void> {
+  const storeName = readStates(CategoriesStates).currentShop?.storeName;
+  const facility = shareFacility();
+  const title = storeName ?? '';
+  if (title === '') return;
+  await facility.share({ title, url: shareLink(facility.platform(), storeName) });
+}
+
+/** Calls the shop's number for a customer whose record is loaded. */
+export async function callShop(prefs: SharedPreferenceHelper): Promise<void> {
+  const shop = await prefs.getCurrentShop();
+  if (!readStates(NavigationStates).customer.phone) return;
+  if (!shop.storePhone?.trim()) {
+    showErrorToast('Contact number not available');
+    return;
+  }
+  void readStates(NavigationStates)
+    .launchCaller(shop.storePhone)
+    .catch((error: unknown) => debugPrint(String(error)));
+}
+
+/**
+ * Switches the language under the loading dialog, which closes whatever happens. The value is
+ * a locale text such as "ar_AR": language code before the "_", country code after it.
+ */
+export async function switchLanguage(value: string): Promise<void> {
+  const loading = showProgressLoading();
+  try {
+    Settings.currentLocale = value;
+    debugPrint(`current locale: ${value}`);
+    const pieces = value.split('_');
+    await setLocale({ languageCode: pieces[0], countryCode: pieces[pieces.length - 1] });
+  } catch (error) {
+    log.warning(`language not switched: ${String(error)}`);
+  } finally {
+    await loading.dismiss();
+  }
+}
+
+function openPage(page: ReactElement): void {
+  void push(page, { fade: true });
+}
+
+/**
+ * Asks to confirm the logout (or, with isLogout false, the account deletion) and carries it out.
+ * Only the dialog's buttons close it.
+ */
+export async function openAlertBox(isLogout = true): Promise<void> {
+  const action = Settings.getTranslated(isLogout ? 'logout' : 'delete_Account');
+  const what = Settings.getTranslated(isLogout ? 'logout' : 'delete_your_Account');
+  const confirmed = await dialogs.confirm({
+    title: action,
+    message: `${Settings.getTranslated('are_you_sure_you_want_to')} ${what}?`,
+    confirmText: action,
+    cancelText: Settings.getTranslated('cancel'),
+    cssClass: 'drawer-confirm',
+    refuseFirst: true,
+    closesOnOutsideTap: false,
+  });
+  if (confirmed !== true) return;
+  const navigation = readStates(NavigationStates);
+  if (isLogout) {
+    await navigation.logoOut();
+    return;
+  }
+  const progress = new ProgressDialog();
+  progress.show();
+  const deleted = await navigation.deleteAccount();
+  await progress.dismiss();
+  if (deleted) await navigation.logoOut();
+}
+
+/** A picture drawn in one colour through its shape. */
+function Picture({ src, size = 25, color = 0xff000000 }: { src: string; size?: number; color?: number }) {
+  return (
+    <span
+      className="drawer-picture"
+      style={{ width: size, height: size, maskImage: `url("${src}")`, background: cssColor(color) }}
+    />
+  );
+}
+
+type Slot = 'none' | 'signedIn' | 'signedOut';
+
+/**
+ * The drawer's panel: the language chooser and the customer's name over the header decoration,
+ * the phone number, the addresses, orders and debts, the call to the shop, the share of the
+ * store link, the sign-in button or the logout and delete-account links, and the version.
+ */
+export function NavigationPage() {
+  useTranslation();
+  const navigation = useWatch(NavigationStates);
+  const prefs = useMemo(() => new SharedPreferenceHelper(), []);
+  const [userName, setUserName] = useState('');
+  const [isLogin, setIsLogin] = useState(false);
+  const [slot, setSlot] = useState<Slot>('none');
+
+  const getUserName = useCallback(async () => {
+    const states = readStates(NavigationStates);
+    const signedIn = await states.getIsLoginStates();
+    setIsLogin(signedIn);
+    if (!signedIn) setUserName('');
+    else
+      setUserName(
+        isMissingName(states.customer.name) ? Settings.getTranslated('add_your_name') : (states.customer.name ?? ''),
+      );
+  }, []);
+
+  const loginOrLogoutBTN = useCallback(async () => {
+    setSlot((await readStates(NavigationStates).getIsLoginStates()) ? 'signedIn' : 'signedOut');
+  }, []);
+
+  const refresh = useCallback(() => {
+    void getUserName().catch(debugPrint);
+    void loginOrLogoutBTN().catch(debugPrint);
+  }, [getUserName, loginOrLogoutBTN]);
+
+  useEffect(() => {
+    refresh();
+    navigation.addListener(refresh);
+    return () => navigation.removeListener(refresh);
+  }, [navigation, refresh]);
+
+  const chooseLanguage = async (value: string) => {
+    await switchLanguage(value);
+    refresh();
+  };
+
+  const guarded = (page: () => ReactElement) => () => openPage(isLogin ? page() : createElement(LoginPage));
+
+  const entries: { key: string; picture: string; size?: number; color?: number; onTap: () => void }[] = [
+    {
+      key: 'my_Addresses',
+      picture: locationPicture,
+      onTap: guarded(() => createElement(SelectAddressPage, { backData: false, popAfterAdd: false })),
+    },
+    { key: 'my_Orders', picture: cartPicture, onTap: guarded(() => createElement(OrdersPage)) },
+    { key: 'my_Debts', picture: borrowPicture, size: 30, onTap: guarded(() => createElement(UserDebtsPage)) },
+    {
+      key: 'contact_Shop',
+      picture: phonePicture,
+      onTap: () => void callShop(prefs).catch((error: unknown) => debugPrint(String(error))),
+    },
+    {
+      key: 'share',
+      picture: sharePicture,
+      onTap: () => void shareApp().catch((error: unknown) => log.warning(`not shared: ${String(error)}`)),
+    },
+  ];
+
+  return (
+    <div className="navigation-page" data-part="navigation-page">
+      <div className="drawer-header">
+        <div className="drawer-arc">
+          <MyArc />
+        </div>
+        <div className="drawer-top">
+          <label className="drawer-language">
+            <IonIcon icon={languageOutline} aria-hidden="true" />
+            <select
+              aria-label="language"
+              value={Settings.currentLocale}
+              onChange={(event) => void chooseLanguage(event.target.value)}
+              data-part="language-chooser"
+            >
+              {languageItems.map((item) => (
+                <option key={item.value} value={item.value}>
+                  {item.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          {isLogin && (
+            <button
+              type="button"
+              className="drawer-name"
+              data-part="drawer-name"
+              onClick={() => openPage(createElement(NameAndEmailEditorPage, { fromProfile: true }))}
+            >
+              <span>{userName}</span>
+              <IonIcon icon={createOutline} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className="drawer-user">
+          <Picture src={userPicture} size={30} color={0xff482f71} />
+        </div>
+      </div>
+
+      <div className="drawer-phone" data-part="drawer-phone">
+        <Picture src={phonePicture} />
+        <span>{navigation.customer.phone ?? 'Phone Number'}</span>
+      </div>
+
+      <div className="drawer-entries">
+        {entries.map((entry, index) => (
+          <Fragment key={entry.key}>
+            {index > 0 && <div className="drawer-divider" />}
+            <button type="button" className="drawer-entry" data-entry={entry.key} onClick={entry.onTap}>
+              <Picture src={entry.picture} size={entry.size} color={entry.color} />
+              <span>{Settings.getTranslated(entry.key)}</span>
+            </button>
+          </Fragment>
+        ))}
+      </div>
+
+      <div className="drawer-slot" data-part="drawer-slot">
+        {slot === 'signedIn' && (
+          <>
+            <button type="button" className="drawer-link" data-action="logout" onClick={() => void openAlertBox(true)}>
+              {Settings.getTranslated('logout')}
+            </button>
+            <button
+              type="button"
+              className="drawer-link"
+              data-action="delete-account"
+              onClick={() => void openAlertBox(false)}
+            >
+              {Settings.getTranslated('delete_Account')}
+            </button>
+          </>
+        )}
+        {slot === 'signedOut' && (
+          <button
+            type="button"
+            className="drawer-login"
+            data-action="login"
+            onClick={() => openPage(createElement(LoginPage))}
+          >
+            {`${Settings.getTranslated('login')} / ${Settings.getTranslated('logout')}`}
+          </button>
+        )}
+      </div>
+
+      <div className="drawer-version">
+        <span>{`${Settings.getTranslated('version')}: ${Settings.version}`}</span>
+        <span>{`${Settings.getTranslated('publish_Date ')}: ${Constants.publishDate}`}</span>
+      </div>
+    </div>
+  );
+}

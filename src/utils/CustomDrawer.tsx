@@ -1,0 +1,124 @@
+import { IonMenu } from '@ionic/react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { NavigationPage } from '../ui/navigation/NavigationPage';
+import { NavigationStates } from '../ui/navigation/navigationStates';
+import { onLocaleChange } from './localization';
+import { debugPrint } from './logger';
+import { readStates } from './stateRegistry';
+import './CustomDrawer.css';
+
+/** The handle through which a screen opens and closes its drawer. */
+export class DrawerKey {
+  menu: HTMLIonMenuElement | null = null;
+
+  /** Opens the drawer when it is closed and closes it when it is open. */
+  async toggle(): Promise<void> {
+    await this.menu?.toggle();
+  }
+
+  async isOpen(): Promise<boolean> {
+    return (await this.menu?.isOpen()) ?? false;
+  }
+}
+
+export interface CustomDrawerProps {
+  /** The content that the drawer slides aside. */
+  page: ReactNode;
+  drawerKey: DrawerKey;
+}
+
+/** The screen of the stack that holds an element: a direct child of the navigator. */
+function stackPageOf(element: Element): Element | null {
+  let page: Element | null = element;
+  while (page && page.parentElement?.tagName !== 'ION-NAV') page = page.parentElement;
+  return page;
+}
+
+/** Whether a screen is the top one of its navigator (the last screen of the stack). */
+function isTopPage(page: Element): boolean {
+  const screens = Array.from(page.parentElement?.children ?? []).filter((el) => el.classList.contains('ion-page'));
+  return screens.at(-1) === page;
+}
+
+/**
+ * The side menu that lies under the page: opening it slides the page toward the end side until a
+ * quarter of it shows, revealing the panel on the start side (the left in English, the right in
+ * Arabic). A tap on the visible part of the page or a swipe closes it. While another screen
+ * covers the page the drawer gives up its gestures and its focus, and it is open again when
+ * the page comes back to the top.
+ */
+export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
+  const contentId = `drawer-page-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const [onTop, setOnTop] = useState(true);
+  drawerKey.menu = menuRef.current;
+
+  // Follows whether the page is on top of the stack.
+  useEffect(() => {
+    const menu = menuRef.current;
+    const screen = menu ? stackPageOf(menu) : null;
+    const nav = screen?.parentElement;
+    if (!menu || !screen || !nav) return;
+    let reopen = false;
+    const follow = () => {
+      const top = isTopPage(screen);
+      setOnTop(top);
+      if (!top) {
+        void menu.isOpen().then((open) => {
+          if (!open) return;
+          reopen = true;
+          void menu.close(false);
+        });
+      } else if (reopen) {
+        reopen = false;
+        void menu.open(false);
+      }
+    };
+    const observer = new MutationObserver(follow);
+    observer.observe(nav, { childList: true });
+    follow();
+    return () => observer.disconnect();
+  }, []);
+
+  // An open drawer takes the side of the new writing direction at once.
+  useEffect(
+    () =>
+      onLocaleChange(() => {
+        const menu = menuRef.current;
+        void menu?.isOpen().then(async (open) => {
+          if (!open) return;
+          await menu.close(false);
+          await menu.open(false);
+        });
+      }),
+    [],
+  );
+
+  const opened = async () => {
+    const navigation = readStates(NavigationStates);
+    if (await navigation.getIsLoginStates()) await navigation.getCustomerInfo();
+  };
+
+  return (
+    <>
+      <IonMenu
+        ref={(el) => {
+          menuRef.current = el as HTMLIonMenuElement | null;
+          drawerKey.menu = menuRef.current;
+        }}
+        className="custom-drawer"
+        type="reveal"
+        side="start"
+        contentId={contentId}
+        swipeGesture={onTop}
+        onIonDidOpen={() => void opened().catch(debugPrint)}
+        data-part="custom-drawer"
+      >
+        <NavigationPage />
+      </IonMenu>
+      <div id={contentId} className="custom-drawer-page">
+        {page}
+      </div>
+    </>
+  );
+}

@@ -117,6 +117,13 @@ async function expectHome(page: Page): Promise<void> {
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');
 }
 
+/** Starts the app, picks the branch of the row in the dialog and waits for the home screen. */
+async function startAtBranch(page: Page, index: number): Promise<void> {
+  await page.goto('/');
+  await dialog(page).locator(`[data-branch-index="${index}"]`).click();
+  await expectHome(page);
+}
+
 test.describe('with the phone at Salmiya', () => {
   test.use({ permissions: ['geolocation'], geolocation: SALMIYA });
 
@@ -198,9 +205,7 @@ test.describe('with the phone at Salmiya', () => {
   }) => {
     await installPushDoubles(page, 'push-token-7');
     const oldToken = await signInDemoCustomer(page, api);
-    await page.goto('/');
-    await dialog(page).locator('[data-branch-index="1"]').click();
-    await expectHome(page);
+    await startAtBranch(page, 1);
 
     const lookup = firstIndex(api, '/api/abp/multi-tenancy/tenants/by-name/Demo Market North');
     const login = firstIndex(api, LOGIN);
@@ -239,9 +244,7 @@ test.describe('with the phone at Salmiya', () => {
   }) => {
     await installPushDoubles(page, 'push-token-1');
     await signInDemoCustomer(page, api);
-    await page.goto('/');
-    await dialog(page).locator('[data-branch-index="0"]').click();
-    await expectHome(page);
+    await startAtBranch(page, 0);
     const registrations = api.requests(DEVICE, 'PUT');
     expect(registrations).toHaveLength(1);
     const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
@@ -259,9 +262,7 @@ test.describe('with the phone at Salmiya', () => {
 
   test('in a browser there is no push token, so a signed-in start registers no device', async ({ page, api }) => {
     await signInDemoCustomer(page, api);
-    await page.goto('/');
-    await dialog(page).locator('[data-branch-index="0"]').click();
-    await expectHome(page);
+    await startAtBranch(page, 0);
     expect(api.requests(DEVICE)).toHaveLength(0);
   });
 
@@ -309,11 +310,11 @@ test.describe('with the phone at Salmiya', () => {
   test('a push message in front shows its notification and reloads the active orders', async ({ page, api }) => {
     await installPushDoubles(page);
     await signInDemoCustomer(page, api);
-    await page.goto('/');
-    await dialog(page).locator('[data-branch-index="0"]').click();
-    await expectHome(page);
+    await startAtBranch(page, 0);
     await expect.poll(() => page.evaluate(() => window.__push.subscriptions())).toBe(1);
     const activeLoads = () => api.requests(ORDERS, 'GET').filter((r) => query(r).RequestStatusId === '1').length;
+    // The home screen loads the active orders of a signed-in customer once by itself.
+    await expect.poll(activeLoads).toBe(1);
     const before = activeLoads();
 
     await page.evaluate(() =>

@@ -346,6 +346,28 @@ test.describe('with the phone at Salmiya', () => {
     await expect.poll(activeLoads).toBe(before + 2);
     expect(await page.evaluate(() => window.__push.shown)).toHaveLength(1);
   });
+  test('after a logout the splash offers no branch, and each push message is still handled once', async ({
+    page,
+    api,
+  }) => {
+    await installPushDoubles(page);
+    await signInDemoCustomer(page, api);
+    await startAtBranch(page, 0);
+    await page.locator('[data-action="menu"]').click();
+    await page.locator('[data-action="logout"]').click();
+    await page.locator('ion-alert .dialog-confirm').click();
+
+    await expect.poll(() => api.requests(BRANCHES).length).toBe(2);
+    await expectHome(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__push.subscriptions())).toBe(1);
+
+    const loads = () => api.requests(ORDERS, 'GET').length;
+    const before = loads();
+    await page.evaluate(() => window.__push.deliver({ notification: { title: 'Hello', body: 'again' } }));
+    await expect.poll(loads).toBe(before + 1);
+    await expect.poll(() => page.evaluate(() => window.__push.shown.length)).toBe(1);
+  });
 });
 
 test.describe('with the location refused', () => {

@@ -14,8 +14,7 @@ export class LocationFailure extends Error {
 
 /** Either a failure or a position. */
 export type LocationOutcome =
-  | { failure: LocationFailure; position?: undefined }
-  | { failure?: undefined; position: GeoPosition };
+  { failure: LocationFailure; position?: undefined } | { failure?: undefined; position: GeoPosition };
 
 /** The last answers of the location service and the last position read; nothing else reads them. */
 let _serviceEnabled: boolean | undefined;

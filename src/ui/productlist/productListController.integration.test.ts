@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_TENANT_ID } from '../../../server/seed';
 import { PRODUCT } from '../../../server/seedCatalogue';
+import type { Fault } from '../../../server/state';
 import { cartItemDetails } from '../../custom_views/itemCart';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { PRODUCT_PAGE_SIZE } from '../../network/api/productApi';
@@ -94,7 +95,7 @@ describe('ProductListController name search', () => {
     expect(controller.productPageViews.type).toBe(SpinnerView);
   });
 
-  it.each([
+  it.each<[string, Fault]>([
     ['an error reply', { path: PRODUCTS, status: 500 }],
     ['the time limit', { path: PRODUCTS, delayMs: 10 * Settings.timeoutDuration }],
   ])('fetches no further page after %s', async (_, fault) => {

@@ -62,7 +62,12 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
 
   useEffect(() => {
     const field = codeField.current;
-    if (field) void field.componentOnReady().then(() => field.setFocus());
+    // The field takes the focus once its boxes are drawn.
+    void customElements
+      .whenDefined('ion-input-otp')
+      .then(() => new Promise((drawn) => requestAnimationFrame(drawn)))
+      .then(() => field?.setFocus())
+      .catch(debugPrint);
     return () => void progressDialog.dismiss();
   }, [progressDialog]);
 

@@ -43,6 +43,28 @@ export function authorizationValue(reply: LoginWithTokenModel): string {
 }
 
 /**
+ * Tells the server this device's push token for the stored customer, bounded by the time limit.
+ * Fails when there is no token (a browser has none) or no device id, or the server refuses.
+ */
+export async function registerDeviceForPush(
+  userDeviceApi: UserDeviceApi,
+  pushToken: string | undefined,
+  prefs: SharedPreferenceHelper,
+): Promise<void> {
+  if (pushToken === undefined) throw new NoResult('no push token on this device');
+  const customer = await prefs.getCurrentCustomer();
+  const body = new CreateUserDeviceInputDto();
+  body.userId = customer.id;
+  body.firebaseToken = pushToken;
+  body.firebaseProjectId = Constants.firebaseProjectId;
+  body.deviceId = await deviceFacility().getId();
+  await withTimeLimit(
+    userDeviceApi.apiAppUserDevicePut(body),
+    'Could not set firebase token for current user due to timeout',
+  );
+}
+
+/**
  * The one-time-code check and what follows it: the token request, the stored session and
  * customer, the device's push registration and the hand-over to the home screen. Also the end of
  * the resend countdown.
@@ -150,18 +172,7 @@ export class VerificationStates extends ChangeNotifier {
    */
   private async registerDevice(): Promise<void> {
     try {
-      const pushToken = await pushFacility().getToken();
-      if (pushToken === undefined) throw new NoResult('no push token on this device');
-      const customer = await this.prefs.getCurrentCustomer();
-      const body = new CreateUserDeviceInputDto();
-      body.userId = customer.id;
-      body.firebaseToken = pushToken;
-      body.firebaseProjectId = Constants.firebaseProjectId;
-      body.deviceId = await deviceFacility().getId();
-      await withTimeLimit(
-        this.userDeviceApi.apiAppUserDevicePut(body),
-        'Could not set firebase token for current user due to timeout',
-      );
+      await registerDeviceForPush(this.userDeviceApi, await pushFacility().getToken(), this.prefs);
     } catch (error) {
       debugPrint(`The device is not registered for push messages: ${String(error)}`);
     }

@@ -32,8 +32,12 @@ console.log(`initial CSS (gzip): ${(gzipSize(css) / 1024).toFixed(1)} KiB in ${c
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Milliseconds from navigation until `selector` shows, and the API requests made until then. */
-export async function timeTo(selector, label) {
+/**
+ * Milliseconds from navigation until `selector` shows, and the HTTP requests made until then
+ * (all of them, and those to the API). Without `position` the phone's position is refused, so a
+ * fresh start offers no branch choice on its way to the home screen.
+ */
+export async function timeTo(selector, label, { position = true } = {}) {
   const standIn = await startStandIn({ staticDir: 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -41,21 +45,24 @@ export async function timeTo(selector, label) {
   });
   const times = [];
   const requests = [];
+  const allRequests = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       standIn.ctx.state.reset();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
-        geolocation: { latitude: 29.3375, longitude: 48.0758 },
-        permissions: ['geolocation'],
+        ...(position ? { geolocation: { latitude: 29.3375, longitude: 48.0758 }, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
+      let sent = 0;
+      page.on('request', () => sent++);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(standIn.url, { waitUntil: 'commit' });
       await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
       times.push(await page.evaluate(() => performance.now()));
       requests.push(standIn.ctx.state.log.length);
+      allRequests.push(sent);
       await context.close();
     }
   } finally {
@@ -63,8 +70,11 @@ export async function timeTo(selector, label) {
     await standIn.close();
   }
   console.log(
-    `${label}: median ${median(times).toFixed(0)} ms over ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower), ${median(requests)} HTTP requests to the API`,
+    `${label}: median ${median(times).toFixed(0)} ms over ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower), ${median(allRequests)} HTTP requests, ${median(requests)} of them to the API`,
   );
 }
 
 await timeTo('[data-page="SplashPage"]', 'navigation to the first screen');
+await timeTo('[data-part="category-grid"] .category-cell', 'navigation to the category grid on a fresh start', {
+  position: false,
+});

@@ -127,6 +127,15 @@ test('a fresh start shows the grid of the shop’s categories with their picture
   await screenshot(page, testInfo, 'home-en');
 });
 
+test('a category opens its product list with a tab per sub-category in the server’s order', async ({ page, api }) => {
+  await start(page, api);
+  await cellNames(page).first().click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  const list = page.locator('[data-page="ProductList"]');
+  await expect(list.locator('ion-title')).toHaveText('Fruits & Vegetables');
+  await expect(list.locator('ion-segment-button')).toHaveText(['Fruits', 'Vegetables', 'Herbs']);
+});
+
 test('the search shows the matching products and closing it brings the grid back unloaded', async ({ page, api }) => {
   await start(page, api);
   await home(page).locator('.anim-search-toggle').click();

@@ -335,11 +335,20 @@ test.describe('contact', () => {
 
 test.describe('the back button on the home screen', () => {
   const press = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  /**
+   * Stops the page's clock, so that only fastForward moves it between presses, once the splash has
+   * left the stack (its transition needs the clock running).
+   */
+  const stopTime = async (page: Page) => {
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  };
   const hint = 'Tap twice to exit the application';
 
   test('exits at the third press within two seconds of the second', async ({ page, api }) => {
     await page.clock.install();
     await start(page, api);
+    await stopTime(page);
     await press(page);
     await press(page);
     await expect.poll(() => page.evaluate((text) => window.__toasts.filter((t) => t === text).length, hint)).toBe(2);
@@ -351,6 +360,7 @@ test.describe('the back button on the home screen', () => {
   test('stays after a pause longer than two seconds, and starts counting again', async ({ page, api }) => {
     await page.clock.install();
     await start(page, api);
+    await stopTime(page);
     await press(page);
     await press(page);
     await page.clock.fastForward(3000);

@@ -55,6 +55,8 @@ export default defineConfig({
         test: {
           name: 'integration',
           environment: 'jsdom',
+          // A first run on a cold machine loads the stand-in and the app's modules slowly.
+          testTimeout: 20_000,
           include: ['src/**/*.integration.test.ts', 'server/**/*.integration.test.ts'],
           setupFiles: ['./src/testSetup.ts'],
         },

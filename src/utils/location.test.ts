@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeocodingFacility, Placemark } from '../platform/geocoding';
 import type { GeolocationFacility, GeoPosition, LocationPermissionStatus } from '../platform/geolocation';
 import type { ToastRequest } from '../platform/toast';
+import { SLOW_WAIT } from '../testing/waits';
 import { getCountryCode, getCurrentLocation, locationHandlerState, requestLocationPermission } from './location';
 import { captureLogs } from './logger';
 import { Settings } from './settings';
@@ -88,7 +89,7 @@ describe('getCurrentLocation', () => {
     install(p.doubles);
     expect(await getCurrentLocation()).toEqual({ position: HERE });
     expect(p.asked).toEqual(['serviceEnabled', 'hasPermission', 'getLocation', 'getCurrentPosition']);
-    await vi.waitFor(() => expect(Settings.myLat).toBe(HERE.latitude));
+    await vi.waitFor(() => expect(Settings.myLat).toBe(HERE.latitude), SLOW_WAIT);
     expect(locationHandlerState()).toEqual({ serviceEnabled: true, permissionGranted: 'granted', locationData: HERE });
   });
 

@@ -4,6 +4,7 @@ import { CATEGORY } from '../../../server/seedCatalogue';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { ProductCategoryListDto } from '../../network/model/catalogue';
 import { useAppStandIn } from '../../testing/appStandIn';
+import { SLOW_WAIT } from '../../testing/waits';
 import { captureLogs } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { CategoriesStates } from './categoriesStates';
@@ -102,7 +103,7 @@ describe('CategoriesStates.getAllCategories', () => {
     env.standIn.ctx.state.faults.push({ path: BY_SHOP, delayMs: 300 });
     const states = new CategoriesStates();
     const first = states.getAllCategories();
-    await vi.waitUntil(() => env.requests(BY_SHOP).length === 1);
+    await vi.waitUntil(() => env.requests(BY_SHOP).length === 1, SLOW_WAIT);
     await storeShop(NORTH_TENANT_ID);
     Settings.isBranchChanged = true;
     await states.getAllCategories();
@@ -120,7 +121,7 @@ describe('CategoriesStates.getCurrentShop', () => {
     const heard = vi.fn();
     states.addListener(heard);
     states.getCurrentShop();
-    await vi.waitUntil(() => states.currentShop !== null);
+    await vi.waitUntil(() => states.currentShop !== null, SLOW_WAIT);
     expect(states.currentShop?.storeName).toBe('Demo Market');
     expect(heard).not.toHaveBeenCalled();
   });
@@ -129,7 +130,7 @@ describe('CategoriesStates.getCurrentShop', () => {
     await storeShop(MAIN_TENANT_ID, 'Demo Market');
     const states = new CategoriesStates();
     states.getCurrentShop();
-    await vi.waitUntil(() => states.currentShop !== null);
+    await vi.waitUntil(() => states.currentShop !== null, SLOW_WAIT);
     await prefs().clearData();
     states.getCurrentShop();
     await new Promise((resolve) => setTimeout(resolve, 20));

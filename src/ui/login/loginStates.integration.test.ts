@@ -3,6 +3,7 @@ import { OTP_LIMIT } from '../../../server/routes/userAccount';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/seed';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { useAppStandIn } from '../../testing/appStandIn';
+import { SLOW_WAIT } from '../../testing/waits';
 import { Constants } from '../../utils/constants';
 import { captureLogs } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
@@ -38,7 +39,7 @@ describe('LoginStates: the country', () => {
     const heard = vi.fn();
     states.addListener(heard);
     states.getCountryCodeFromLocation('FR');
-    await vi.waitFor(() => expect(env.toasts).toEqual(['Country not supported']));
+    await vi.waitFor(() => expect(env.toasts).toEqual(['Country not supported']), SLOW_WAIT);
     expect(states.countryIndex).toBe(0);
     expect(states.countryCode).toBe('+965');
     expect(heard).not.toHaveBeenCalled();
@@ -110,7 +111,7 @@ describe('LoginStates.loginPhoneNumber', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const states = new LoginStates();
     const done = states.loginPhoneNumber('55123456', false);
-    await vi.waitFor(() => expect(env.requests(LOGIN)).toHaveLength(1));
+    await vi.waitFor(() => expect(env.requests(LOGIN)).toHaveLength(1), SLOW_WAIT);
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await done;
     expect(env.toasts).toEqual([

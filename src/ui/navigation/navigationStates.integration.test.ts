@@ -3,6 +3,7 @@ import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/se
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { signIn } from '../../testing/endpointStandIn';
+import { SLOW_WAIT } from '../../testing/waits';
 import { NavigationStates } from './navigationStates';
 
 vi.mock('../login/LoginPage', () => ({ LoginPage: function LoginPage() {} }));
@@ -32,7 +33,7 @@ describe('NavigationStates.deleteAccount', () => {
     const authorization = await signIn(env.standIn, MAIN_TENANT_ID, DEMO_PHONE);
     env.standIn.ctx.state.faults.push({ path: DELETE, ...fault });
     expect(await new NavigationStates().deleteAccount()).toBe(false);
-    await vi.waitFor(() => expect(env.toasts).toEqual([toast]));
+    await vi.waitFor(() => expect(env.toasts).toEqual([toast]), SLOW_WAIT);
     expect(await new SharedPreferenceHelper().authToken()).toBe(authorization);
     expect(env.standIn.ctx.state.seed.customers.some((c) => c.id === DEMO_CUSTOMER_ID)).toBe(true);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/seed';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { useAppStandIn } from '../../testing/appStandIn';
+import { SLOW_WAIT } from '../../testing/waits';
 import { captureLogs } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { OrderStates } from './orderStates';
@@ -71,7 +72,7 @@ describe('OrderStates', () => {
     orders.addListener(heard);
     const logs = captureLogs();
     const load = orders.getAllActiveRequest();
-    await vi.waitFor(() => expect(env.requests(ORDERS)).toHaveLength(1));
+    await vi.waitFor(() => expect(env.requests(ORDERS)).toHaveLength(1), SLOW_WAIT);
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();

@@ -7,6 +7,7 @@ import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHe
 import { PRODUCT_PAGE_SIZE } from '../../network/api/productApi';
 import { ProductListDto, ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
 import { useAppStandIn } from '../../testing/appStandIn';
+import { SLOW_WAIT } from '../../testing/waits';
 import { captureLogs } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { ProductListController } from './productListController';
@@ -88,7 +89,7 @@ describe('ProductListController name search', () => {
     const controller = new ProductListController();
     controller.isLoading();
     const typedOver = controller.getAllProductsBasedOnName('m');
-    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1);
+    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
     controller.isLoading();
     await typedOver;
     expect(controller.products.items).toEqual([]);

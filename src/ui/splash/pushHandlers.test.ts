@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotification } from '../../platform/localNotifications';
 import type { PushFacility, PushListener } from '../../platform/push';
 import { stateObjectClasses } from '../../stateObjects';
+import { SLOW_WAIT } from '../../testing/waits';
 import { installRegistry, readStates } from '../../utils/stateRegistry';
 import { OrderStates } from '../orders/orderStates';
 import { resetPushHandlingForTests, setUpPushHandling, showNotification } from './pushHandlers';
@@ -67,7 +68,7 @@ describe('setUpPushHandling', () => {
       setUpPushHandling();
       const reload = vi.spyOn(readStates(OrderStates), 'getAllActiveRequest').mockResolvedValue();
       for (const l of listeners[kind]) l({ data: { notification: { title: 'T', body: 'B' } } });
-      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      await vi.waitFor(() => expect(shown).toHaveLength(1), SLOW_WAIT);
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );

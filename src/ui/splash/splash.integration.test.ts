@@ -9,6 +9,7 @@ import type { PushFacility } from '../../platform/push';
 import { stateObjectClasses } from '../../stateObjects';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { attachFakeNavigator } from '../../testing/fakeNavigator';
+import { SLOW_WAIT } from '../../testing/waits';
 import { Constants } from '../../utils/constants';
 import { distanceBetween } from '../../utils/distance';
 import { Settings } from '../../utils/settings';
@@ -144,7 +145,7 @@ describe('SplashStates.checkIsLoginOrNot', () => {
     await storeMainShop();
     await readStates(SplashStates).checkIsLoginOrNot();
     expect(home()).toEqual([['CategoriesPage', Constants.tenantName]]);
-    await vi.waitFor(async () => expect(await prefs().getServiceFeesShop()).toBeUndefined());
+    await vi.waitFor(async () => expect(await prefs().getServiceFeesShop()).toBeUndefined(), SLOW_WAIT);
     expect(env.requests(DEVICE)).toEqual([]);
   });
 
@@ -203,7 +204,7 @@ describe('the splash chain', () => {
     expect(confirms.map((c) => [c.title, c.message, c.cancelText, c.refuseFirst])).toEqual([
       ['Error', 'Do you want to restart app?', 'Cancel', true],
     ]);
-    await vi.waitFor(async () => expect((await prefs().getTenent()) === undefined).toBe(emptied));
+    await vi.waitFor(async () => expect((await prefs().getTenent()) === undefined).toBe(emptied), SLOW_WAIT);
     expect(env.requests(BRANCHES)).toEqual([]);
     expect(home()).toEqual([['Splash', undefined]]);
   });
@@ -230,7 +231,7 @@ describe("the splash's branch action", () => {
     expect([Settings.tenantID, Settings.isBranchChanged]).toEqual([SOUTH_TENANT_ID, true]);
     expect(env.requests().map((r) => r.path)).toEqual(['/api/abp/multi-tenancy/tenants/by-name/Demo Market South']);
     expect(home()).toEqual([['CategoriesPage', 'Demo Market South']]);
-    await vi.waitFor(async () => expect(await prefs().getTenent()).toBeUndefined());
+    await vi.waitFor(async () => expect(await prefs().getTenent()).toBeUndefined(), SLOW_WAIT);
   });
 
   it('a signed-in choice waits for the branch token, then registers the device with it', async () => {

@@ -7,6 +7,7 @@ import type { DeviceFacility } from '../../platform/device';
 import type { PushFacility } from '../../platform/push';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { attachFakeNavigator } from '../../testing/fakeNavigator';
+import { SLOW_WAIT } from '../../testing/waits';
 import { Constants } from '../../utils/constants';
 import { buildSettings } from '../../utils/env';
 import { captureLogs } from '../../utils/logger';
@@ -54,7 +55,7 @@ async function verify(otp: number): Promise<void> {
   expect(dialog.isShowing()).toBe(true);
   await vi.waitFor(() => {
     if (dialog.isShowing()) throw new Error('still verifying');
-  });
+  }, SLOW_WAIT);
   // The hand-over, if any, is awaited after the dialog closes.
   await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -21,6 +21,10 @@ export type RouteModule = (app: StandInApp, ctx: StandInContext) => void;
 
 export const CONTROL_PREFIX = '/__standin';
 
+// The stand-in keeps its own clock: tests of the app that fake timers (in the same process as an
+// in-process stand-in) must not stop or hurry the server's delays.
+const serverSetTimeout = globalThis.setTimeout.bind(globalThis);
+
 export interface StandInOptions {
   config?: Partial<StandInConfig>;
   /** A built app to serve at "/" (the browser tests serve the app and the API on one origin). */
@@ -74,7 +78,7 @@ function recordAndFault(state: StandInState): MiddlewareHandler<StandInEnv> {
     state.log.push(entry);
     const fault = state.faultFor(c.req.method, path);
     if (!fault) return next();
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs) await new Promise((r) => serverSetTimeout(r, fault.delayMs));
     if (fault.malformed) return c.body('<html>not json', 200, { 'Content-Type': 'application/json' });
     if (fault.status === 204 || fault.status === 304) return c.body(null, fault.status);
     if (fault.status) {

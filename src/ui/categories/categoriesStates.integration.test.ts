@@ -93,6 +93,8 @@ describe('CategoriesStates.getAllCategories', () => {
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();
+    // The request goes on after the limit; let it reach the stand-in now, not during the next test.
+    await vi.waitUntil(() => env.requests(BY_SHOP).length === 1, SLOW_WAIT);
     expect(logs.lines.map((l) => l.message)).toContain('Could not get all categories due to timeout');
     expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
     expect([states.categories, states.isLoading]).toEqual([[], false]);

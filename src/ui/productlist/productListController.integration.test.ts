@@ -110,6 +110,8 @@ describe('ProductListController name search', () => {
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();
+    // A request past its limit goes on; let it reach the stand-in now, not during the next test.
+    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
     expect(controller.canLoadMore).toBe(false);
     expect(controller.isFetching).toBe(false);
     expect(controller.productPageViews.type).toBe(ProductSearchGrid);

@@ -5,14 +5,13 @@ import { UserDeviceApi } from '../../network/api/userDeviceApi';
 import { defaultApiClient } from '../../network/apiClient';
 import { MissingValueError } from '../../network/failures';
 import type { BranchesListResponse } from '../../network/model/shop';
-import { CreateUserDeviceInputDto } from '../../network/model/signIn';
-import { deviceFacility } from '../../platform/device';
 import { type PushFacility, pushFacility } from '../../platform/push';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { Constants } from '../../utils/constants';
 import { distanceBetween } from '../../utils/distance';
 import { debugPrint } from '../../utils/logger';
 import { pushReplacement } from '../../utils/navigation';
+import { registerDeviceForPush } from '../../utils/pushRegistration';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 
 /** Puts the home screen, titled with the shop's name, in the place of the splash. */
@@ -56,19 +55,7 @@ export class SplashStates extends ChangeNotifier {
 
   /** Tells the server this device's push token for the stored customer; any failure ends it. */
   private async registerDevice(): Promise<void> {
-    const token = await this.messaging.getToken();
-    if (!token) throw new MissingValueError('No push token on this device');
-    const customer = await this.sharedPreferenceHelper.getCurrentCustomer();
-    const deviceId = await deviceFacility().getId();
-    const body = new CreateUserDeviceInputDto();
-    body.userId = customer.id;
-    body.firebaseToken = token;
-    body.firebaseProjectId = Constants.firebaseProjectId;
-    body.deviceId = deviceId;
-    await withTimeLimit(
-      this.userDeviceApi.apiAppUserDevicePut(body),
-      'Could not set firebase token for current user due to timeout',
-    );
+    await registerDeviceForPush(this.userDeviceApi, await this.messaging.getToken(), this.sharedPreferenceHelper);
   }
 
   async clearPreferences(): Promise<void> {

@@ -7,14 +7,14 @@ import { Token } from '../../network/api/token';
 import { UserAccountApi } from '../../network/api/userAccountApi';
 import { UserDeviceApi } from '../../network/api/userDeviceApi';
 import { defaultApiClient } from '../../network/apiClient';
-import { CreateUserDeviceInputDto, type OtpDto, OtpVerifyDto } from '../../network/model/signIn';
-import { deviceFacility } from '../../platform/device';
+import { type OtpDto, OtpVerifyDto } from '../../network/model/signIn';
 import { pushFacility } from '../../platform/push';
 import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
 import { pushReplacement } from '../../utils/navigation';
+import { registerDeviceForPush } from '../../utils/pushRegistration';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { LoginStates } from '../login/loginStates';
 
@@ -40,28 +40,6 @@ class NoResult extends Error {}
 export function authorizationValue(reply: LoginWithTokenModel): string {
   if (reply.token_type === undefined) throw new NoResult('the token reply has no token type');
   return `${reply.token_type.trim()} ${reply.access_token}`;
-}
-
-/**
- * Tells the server this device's push token for the stored customer, bounded by the time limit.
- * Fails when there is no token (a browser has none) or no device id, or the server refuses.
- */
-export async function registerDeviceForPush(
-  userDeviceApi: UserDeviceApi,
-  pushToken: string | undefined,
-  prefs: SharedPreferenceHelper,
-): Promise<void> {
-  if (pushToken === undefined) throw new NoResult('no push token on this device');
-  const customer = await prefs.getCurrentCustomer();
-  const body = new CreateUserDeviceInputDto();
-  body.userId = customer.id;
-  body.firebaseToken = pushToken;
-  body.firebaseProjectId = Constants.firebaseProjectId;
-  body.deviceId = await deviceFacility().getId();
-  await withTimeLimit(
-    userDeviceApi.apiAppUserDevicePut(body),
-    'Could not set firebase token for current user due to timeout',
-  );
 }
 
 /**

@@ -25,6 +25,12 @@ if (existsSync('.test-artifacts/e2e-results.json')) {
   layers.push('browser: no results');
 }
 
+if (existsSync('.test-artifacts/failed-checks.txt')) {
+  const checks = readFileSync('.test-artifacts/failed-checks.txt', 'utf8').split('\n').filter(Boolean);
+  failed += checks.length;
+  layers.push(`failed checks: ${checks.join(', ')}`);
+}
+
 // A suite that failed to load has no failed tests of its own; count it once.
 function countSuitesWithFailedTests(r) {
   return r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.some((a) => a.status === 'failed'))

@@ -12,17 +12,28 @@ if ! node -e "import('./scripts/chromium.mjs').then(m => process.exit(m.chromium
 fi
 
 mkdir -p .test-artifacts
+rm -f .test-artifacts/failed-checks.txt
 status=0
 step() {
   echo "== $1"
   shift
   "$@" || status=1
 }
+# Lint, type check and build are checks, not tests: each one that fails counts as one failure.
+check() {
+  local name=$1
+  echo "== $name"
+  shift
+  if ! "$@"; then
+    status=1
+    echo "$name" >> .test-artifacts/failed-checks.txt
+  fi
+}
 
-step "lint" npx biome check .
-step "type check" npx tsc -p tsconfig.json
+check "lint" npx biome check .
+check "type check" npx tsc -p tsconfig.json
 step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=.test-artifacts/vitest-results.json
-step "build" npx vite build --logLevel warn
+check "build" npx vite build --logLevel warn
 if [ -d dist ]; then
   step "browser tests" npx playwright test
 fi

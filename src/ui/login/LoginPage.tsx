@@ -21,7 +21,6 @@ import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { type TextEditingController, useControllerText, useTextController } from '../../utils/textController';
 import { showErrorToast } from '../../utils/toasts';
-import { VerificationCodePage } from '../verification/VerificationCodePage';
 import {
   COUNTRY_ENTRIES,
   dialCodeOf,
@@ -171,7 +170,10 @@ export function LoginPage() {
       return;
     }
     await progressDialog.dismiss();
-    if (readStates(LoginStates).isOtpSent) void push(<VerificationCodePage phone={typed} />, { fade: true });
+    if (readStates(LoginStates).isOtpSent) {
+      const { VerificationCodePage } = await import('../verification/VerificationCodePage');
+      void push(<VerificationCodePage phone={typed} />, { fade: true });
+    }
   };
 
   return (

@@ -22,7 +22,7 @@ import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
 import { CategoriesStates } from '../categories/categoriesStates';
-import { LoginPage } from '../login/LoginPage';
+import { openLoginPage } from '../login/openLoginPage';
 import { NameAndEmailEditorPage } from '../NameAndEmailEditor/NameAndEmailEditorPage';
 import { OrdersPage } from '../orders/OrdersPage';
 import { SelectAddressPage } from '../select_address/SelectAddressPage';
@@ -182,7 +182,7 @@ export function NavigationPage() {
     refresh();
   };
 
-  const guarded = (page: () => ReactElement) => () => openPage(isLogin ? page() : createElement(LoginPage));
+  const guarded = (page: () => ReactElement) => () => (isLogin ? openPage(page()) : void openLoginPage());
 
   const entries: { key: string; picture: string; size?: number; color?: number; onTap: () => void }[] = [
     {
@@ -277,12 +277,7 @@ export function NavigationPage() {
           </>
         )}
         {slot === 'signedOut' && (
-          <button
-            type="button"
-            className="drawer-login"
-            data-action="login"
-            onClick={() => openPage(createElement(LoginPage))}
-          >
+          <button type="button" className="drawer-login" data-action="login" onClick={() => void openLoginPage()}>
             {`${Settings.getTranslated('login')} / ${Settings.getTranslated('logout')}`}
           </button>
         )}

@@ -6,10 +6,10 @@ import { CustomerListDto } from '../../network/model/customer';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { debugPrint } from '../../utils/logger';
-import { push, pushAndRemoveUntil } from '../../utils/navigation';
+import { pushAndRemoveUntil } from '../../utils/navigation';
 import { showErrorToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
-import { LoginPage } from '../login/LoginPage';
+import { openLoginPage } from '../login/openLoginPage';
 import { SplashPage } from '../splash/SplashPage';
 
 /** A customer record with nothing in it but an empty address list. */
@@ -69,7 +69,7 @@ export class NavigationStates extends ChangeNotifier {
       action();
       return;
     }
-    void push(createElement(LoginPage), { fade: true });
+    await openLoginPage();
   }
 
   /** Reads the stored customer, bounded by the time limit, and notifies. */

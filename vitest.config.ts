@@ -22,7 +22,6 @@ const browserTestDependencies = [
   'i18next',
   'react-i18next',
   'rxjs',
-  'lossless-json',
   '@capacitor/core',
   '@capacitor/app',
   '@capacitor/device',

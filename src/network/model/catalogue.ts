@@ -14,6 +14,7 @@ import {
   storefront,
   text,
 } from './recordEngine';
+import { itemsFirstPage, PagedResult } from './results';
 
 /** The icon of a category or sub-category; its id is a text. */
 export class IconListDto extends JsonRecord {
@@ -232,14 +233,15 @@ export class ProductWithNavigationPropertiesDto extends JsonRecord {
 }
 
 /** One page of products. */
-export class ProductWithNavigationPropertiesDtoPagedResultDto extends JsonRecord {
-  declare items?: ProductWithNavigationPropertiesDto[];
-  declare totalCount?: number;
+export class ProductWithNavigationPropertiesDtoPagedResultDto extends PagedResult<ProductWithNavigationPropertiesDto> {
   static {
-    describeRecord(ProductWithNavigationPropertiesDtoPagedResultDto, {
-      name: 'ProductWithNavigationPropertiesDtoPagedResultDto',
-      family: storefront,
-      fields: { items: list(() => ProductWithNavigationPropertiesDto), totalCount: integer().whenSet() },
-    });
+    describeRecord(
+      ProductWithNavigationPropertiesDtoPagedResultDto,
+      itemsFirstPage(
+        'ProductWithNavigationPropertiesDtoPagedResultDto',
+        () => ProductWithNavigationPropertiesDto,
+        storefront,
+      ),
+    );
   }
 }

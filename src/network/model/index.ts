@@ -1,4 +1,5 @@
 import { type RecordReader, registerRecordReader } from '../recordReaders';
+import { backOfficeReaders } from './backOffice';
 import {
   IconListDto,
   ProductCategoryListDto,
@@ -68,4 +69,5 @@ export const storefrontReaders: Record<string, RecordReader> = {
   CreateRequestProductDto: (v) => CreateRequestProductDto.fromJson(v),
 };
 
-for (const [typeName, reader] of Object.entries(storefrontReaders)) registerRecordReader(typeName, reader);
+for (const readers of [storefrontReaders, backOfficeReaders])
+  for (const [typeName, reader] of Object.entries(readers)) registerRecordReader(typeName, reader);

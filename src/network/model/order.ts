@@ -17,17 +17,19 @@ import {
   storefront,
   text,
 } from './recordEngine';
+import { itemsFirstPage, PagedResult } from './results';
 
 /** One page of the customer's orders. */
-export class RequestWithNavigationPropertiesDtoPagedResultDto extends JsonRecord {
-  declare items?: RequestWithNavigationPropertiesDto[];
-  declare totalCount?: number;
+export class RequestWithNavigationPropertiesDtoPagedResultDto extends PagedResult<RequestWithNavigationPropertiesDto> {
   static {
-    describeRecord(RequestWithNavigationPropertiesDtoPagedResultDto, {
-      name: 'RequestWithNavigationPropertiesDtoPagedResultDto',
-      family: storefront,
-      fields: { items: list(() => RequestWithNavigationPropertiesDto), totalCount: integer().whenSet() },
-    });
+    describeRecord(
+      RequestWithNavigationPropertiesDtoPagedResultDto,
+      itemsFirstPage(
+        'RequestWithNavigationPropertiesDtoPagedResultDto',
+        () => RequestWithNavigationPropertiesDto,
+        storefront,
+      ),
+    );
   }
 }
 

@@ -164,7 +164,7 @@ export const jsonKind: Kind<JsonValue> = {
   text: (value) => jsonTextForm(value),
 };
 
-type RecordClass<R extends JsonRecord> = new () => R;
+export type RecordClass<R extends JsonRecord> = new () => R;
 
 export function recordKind<R extends JsonRecord>(cls: () => RecordClass<R>): Kind<R> {
   return {
@@ -380,6 +380,9 @@ export const enumeration = <E extends { toJson(): number }>(decode: (value: Json
 /** A map field that is never read and always written as an empty JSON object. */
 export const emptyMap = (key?: string) =>
   new FieldSpec<JsonObject>(jsonKind as unknown as Kind<JsonObject>, key).notRead().initial(() => new Map());
+/** A list field that is never read and always written as an empty JSON array. */
+export const emptyList = (key?: string) =>
+  new FieldSpec<JsonValue[]>(jsonKind as unknown as Kind<JsonValue[]>, key).notRead().initial(() => []);
 /** A field of the app's own: no JSON key, never read or written, not in the debug text. */
 export const appOnly = <V>() => new FieldSpec<V>(undefined).notRead().neverWritten().hidden();
 
@@ -406,9 +409,12 @@ export interface RecordDescription<T> {
   readOrder?: DataKeys<T>[];
   writeOrder?: DataKeys<T>[];
   textOrder?: DataKeys<T>[];
-  /** Given no object, fail with a read on a missing value instead of giving the empty record. */
-  requireObject?: boolean;
-  /** Runs first in `fromJson`, with what it was given. */
+  /**
+   * Given no object, fail instead of giving the empty record: with a read on a missing value, or
+   * with a type error for 'typeError'. The test comes before `beforeRead`.
+   */
+  requireObject?: boolean | 'typeError';
+  /** Runs first in `fromJson` (after the `requireObject` test), with what it was given. */
   beforeRead?: (json: JsonValue | undefined) => void;
   /** Runs last in `fromJson` when an object was read. */
   afterRead?: (record: T, json: JsonObject) => void;
@@ -472,11 +478,11 @@ class Shape {
 
   read(json: JsonValue | undefined): JsonRecord {
     const d = this.description;
+    const absent = json === undefined || json === null;
+    if (absent && d.requireObject === 'typeError') throw typeError(d.name, 'object', json);
+    if (absent && d.requireObject) throw new MissingValueError(`${d.name}: no object to read`);
     d.beforeRead?.(json);
-    if (json === undefined || json === null) {
-      if (d.requireObject) throw new MissingValueError(`${d.name}: no object to read`);
-      return this.fresh();
-    }
+    if (absent) return this.fresh();
     if (!(json instanceof Map)) throw typeError(d.name, 'object', json);
     const target = this.fresh();
     const record = target as unknown as Fields;

@@ -1,4 +1,5 @@
 import { JsonDecimal, type JsonValue } from '../jsonCodec';
+import { AuditedRecord, auditFields } from './audited';
 import { ProductListDto, ProductWithNavigationPropertiesDto } from './catalogue';
 import { AppUser, CustomerListDto } from './customer';
 import type { DateTime } from './dateTime';
@@ -254,17 +255,12 @@ export class RequestUserDto extends JsonRecord {
 }
 
 /** A file attached to an order. */
-export class AttachmentDto extends JsonRecord {
+export class AttachmentDto extends AuditedRecord {
   declare requestId?: string;
   declare purchaseOrderId?: string;
   declare title?: string;
   declare url?: string;
   declare notes?: string;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(AttachmentDto, {
       name: 'AttachmentDto',
@@ -275,11 +271,7 @@ export class AttachmentDto extends JsonRecord {
         title: text(),
         url: text(),
         notes: text(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../utils/logger';
 import { type JsonValue, jsonTextForm } from '../../jsonCodec';
+import { AuditedRecord, auditFields } from '../audited';
 import { ProductCategoryListDto, ProductListDto } from '../catalogue';
 import type { DateTime } from '../dateTime';
 import { RequestListDto } from '../order';
@@ -94,17 +95,12 @@ export class ProductItemListDto extends JsonRecord {
 }
 
 /** A product's price record: cost, average cost, margin, sale price and audit fields. */
-export class PriceDto extends JsonRecord {
+export class PriceDto extends AuditedRecord {
   declare productId?: string;
   declare cost?: JsonValue;
   declare averageCost?: JsonValue;
   declare margin?: number;
   declare sale?: number;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(PriceDto, {
       name: 'PriceDto',
@@ -115,11 +111,7 @@ export class PriceDto extends JsonRecord {
         averageCost: json().whenSet(),
         margin: integer().whenSet(),
         sale: decimal().whenSet(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
@@ -344,15 +336,10 @@ export class RequestProductsGroupedListDto extends JsonRecord {
 }
 
 /** A comment on an order, internal or not. */
-export class CommentDto extends JsonRecord {
+export class CommentDto extends AuditedRecord {
   declare details?: string;
   declare requestId?: string;
   declare isInternal?: boolean;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(CommentDto, {
       name: 'CommentDto',
@@ -361,11 +348,7 @@ export class CommentDto extends JsonRecord {
         details: text(),
         requestId: text(),
         isInternal: boolean().whenSet(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
@@ -483,16 +466,11 @@ export class RequestCancelledReasonChartDto extends JsonRecord {
 }
 
 /** One customer's rating of an order. */
-export class UserRatingListDto extends JsonRecord {
+export class UserRatingListDto extends AuditedRecord {
   declare customerId?: string;
   declare userId?: string;
   declare requestId?: string;
   declare rating?: number;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(UserRatingListDto, {
       name: 'UserRatingListDto',
@@ -502,11 +480,7 @@ export class UserRatingListDto extends JsonRecord {
         userId: text().whenSet(),
         requestId: text().whenSet(),
         rating: integer().whenSet(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }

@@ -415,8 +415,7 @@ export class UpdateLanguageDto extends JsonRecord {
 
 /**
  * The input for changing the theme settings: boxed layout flag, menu placement, menu status and
- * style, the last three being the enumerations `MenuPlacement`, `MenuStatus` and `LeptonStyle` of
- * Part 7.101.
+ * style, the last three being the enumerations `MenuPlacement`, `MenuStatus` and `LeptonStyle`.
  */
 export class UpdateLeptonThemeSettingsDto extends JsonRecord {
   declare boxedLayout?: boolean;

@@ -18,6 +18,33 @@ import {
 import { countFirstPage, ListResult, listResult, PagedResult } from '../results';
 import { IdentityClaimValueType } from './enumerations';
 
+/** What the inputs that create and change a user account share, after their first key. */
+export abstract class IdentityUserInput extends JsonRecord {
+  declare userName?: string;
+  declare name?: string;
+  declare surname?: string;
+  declare email?: string;
+  declare phoneNumber?: string;
+  declare twoFactorEnabled?: boolean;
+  declare lockoutEnabled?: boolean;
+  declare roleNames?: TextList;
+  declare organizationUnitIds?: TextList;
+  declare extraProperties?: JsonObject;
+}
+
+const userInputFields = () => ({
+  userName: text().whenSet(),
+  name: text(),
+  surname: text(),
+  email: text().whenSet(),
+  phoneNumber: text(),
+  twoFactorEnabled: boolean().whenSet(),
+  lockoutEnabled: boolean().whenSet(),
+  roleNames: textList(),
+  organizationUnitIds: textList(),
+  extraProperties: emptyMap(),
+});
+
 /**
  * A user account: tenant, user name, e-mail, names, the e-mail and phone confirmation flags, the
  * two-factor, lock-out and locked-out flags, concurrency stamp, id, and a nested `ExtraProperties`
@@ -93,34 +120,15 @@ export class IdentityUserDtoPagedResultDto extends PagedResult<IdentityUserDto> 
  * The input for creating a user account: password, user name, names, e-mail, phone, two-factor and
  * lock-out flags, role names and organisation-unit ids.
  */
-export class IdentityUserCreateDto extends JsonRecord {
+export class IdentityUserCreateDto extends IdentityUserInput {
   declare password?: string;
-  declare userName?: string;
-  declare name?: string;
-  declare surname?: string;
-  declare email?: string;
-  declare phoneNumber?: string;
-  declare twoFactorEnabled?: boolean;
-  declare lockoutEnabled?: boolean;
-  declare roleNames?: TextList;
-  declare organizationUnitIds?: TextList;
-  declare extraProperties?: JsonObject;
   static {
     describeRecord(IdentityUserCreateDto, {
       name: 'IdentityUserCreateDto',
       family: backOffice,
       fields: {
         password: text().whenSet(),
-        userName: text().whenSet(),
-        name: text(),
-        surname: text(),
-        email: text().whenSet(),
-        phoneNumber: text(),
-        twoFactorEnabled: boolean().whenSet(),
-        lockoutEnabled: boolean().whenSet(),
-        roleNames: textList(),
-        organizationUnitIds: textList(),
-        extraProperties: emptyMap(),
+        ...userInputFields(),
       },
     });
   }
@@ -130,34 +138,15 @@ export class IdentityUserCreateDto extends JsonRecord {
  * The input for changing a user account: as `IdentityUserCreateDto` but with the concurrency stamp
  * first and no password.
  */
-export class IdentityUserUpdateDto extends JsonRecord {
+export class IdentityUserUpdateDto extends IdentityUserInput {
   declare concurrencyStamp?: string;
-  declare userName?: string;
-  declare name?: string;
-  declare surname?: string;
-  declare email?: string;
-  declare phoneNumber?: string;
-  declare twoFactorEnabled?: boolean;
-  declare lockoutEnabled?: boolean;
-  declare roleNames?: TextList;
-  declare organizationUnitIds?: TextList;
-  declare extraProperties?: JsonObject;
   static {
     describeRecord(IdentityUserUpdateDto, {
       name: 'IdentityUserUpdateDto',
       family: backOffice,
       fields: {
         concurrencyStamp: text(),
-        userName: text().whenSet(),
-        name: text(),
-        surname: text(),
-        email: text().whenSet(),
-        phoneNumber: text(),
-        twoFactorEnabled: boolean().whenSet(),
-        lockoutEnabled: boolean().whenSet(),
-        roleNames: textList(),
-        organizationUnitIds: textList(),
-        extraProperties: emptyMap(),
+        ...userInputFields(),
       },
     });
   }
@@ -395,7 +384,7 @@ export class IdentityClaimTypeDto extends JsonRecord {
 
 /**
  * The input for changing a claim type: name, required flag, regular expression and its
- * description, description and value type (the enumeration `IdentityClaimValueType`, Part 7.101).
+ * description, description and value type (the enumeration `IdentityClaimValueType`).
  */
 export class UpdateClaimTypeDto extends JsonRecord {
   declare name?: string;

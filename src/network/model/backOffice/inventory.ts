@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../jsonCodec';
+import { AuditedRecord, auditFields } from '../audited';
 import { ProductListDto } from '../catalogue';
 import type { DateTime } from '../dateTime';
 import {
@@ -90,7 +91,7 @@ export class StockDto extends JsonRecord {
  * One item of stock: its product, supplier, order, status, purchase-order line, cost, VAT, event
  * and stock dates, and audit fields.
  */
-export class InventoryItemDto extends JsonRecord {
+export class InventoryItemDto extends AuditedRecord {
   declare productId?: string;
   declare product?: ProductListDto;
   declare supplierName?: string;
@@ -106,11 +107,6 @@ export class InventoryItemDto extends JsonRecord {
   declare inStockDate?: DateTime;
   declare checkIoStatusName?: string;
   declare referenceInventoryId?: string;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InventoryItemDto, {
       name: 'InventoryItemDto',
@@ -131,25 +127,16 @@ export class InventoryItemDto extends JsonRecord {
         inStockDate: dateTime(),
         checkIoStatusName: text(),
         referenceInventoryId: text(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
 }
 
 /** One event in the history of a stock item. */
-export class InventoryHistoryDto extends JsonRecord {
+export class InventoryHistoryDto extends AuditedRecord {
   declare inventoryId?: string;
   declare event?: string;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InventoryHistoryDto, {
       name: 'InventoryHistoryDto',
@@ -157,11 +144,7 @@ export class InventoryHistoryDto extends JsonRecord {
       fields: {
         inventoryId: text().whenSet(),
         event: text(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
@@ -171,7 +154,7 @@ export class InventoryHistoryDto extends JsonRecord {
  * One adjustment of a product's stock level: the current and the adjusted level, the status, the
  * product, the user who made it, and deletion and audit fields.
  */
-export class InventoryAdjustmentLogListDto extends JsonRecord {
+export class InventoryAdjustmentLogListDto extends AuditedRecord {
   declare currentStockLevel?: number;
   declare adjustedStockLevel?: number;
   declare inventoryStatusName?: string;
@@ -181,11 +164,6 @@ export class InventoryAdjustmentLogListDto extends JsonRecord {
   declare isDeleted?: boolean;
   declare deleterId?: string;
   declare deletionTime?: DateTime;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InventoryAdjustmentLogListDto, {
       name: 'InventoryAdjustmentLogListDto',
@@ -200,11 +178,7 @@ export class InventoryAdjustmentLogListDto extends JsonRecord {
         isDeleted: boolean().whenSet(),
         deleterId: text(),
         deletionTime: dateTime(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
@@ -295,7 +269,7 @@ export class CreateOrUpdateInventoryItems extends JsonRecord {
  * A purchase order: order and supplier references, its lines, status, payment type, VAT, shipment
  * and total cost, item count and audit fields.
  */
-export class PurchaseOrderDto extends JsonRecord {
+export class PurchaseOrderDto extends AuditedRecord {
   declare requestId?: string;
   declare supplierId?: string;
   declare supplierName?: string;
@@ -311,11 +285,6 @@ export class PurchaseOrderDto extends JsonRecord {
   declare shipmentCost?: JsonValue;
   declare totalCost?: JsonValue;
   declare totalItems?: JsonValue;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(PurchaseOrderDto, {
       name: 'PurchaseOrderDto',
@@ -336,11 +305,7 @@ export class PurchaseOrderDto extends JsonRecord {
         shipmentCost: json(),
         totalCost: json(),
         totalItems: json(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }

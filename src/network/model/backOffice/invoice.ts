@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../jsonCodec';
+import { AuditedRecord, auditFields } from '../audited';
 import { CustomerListDto, CustomerLocationDto } from '../customer';
 import type { DateTime } from '../dateTime';
 import { RequestListDto } from '../order';
@@ -86,7 +87,7 @@ export class CustomerWithNavigationPropertiesDto extends JsonRecord {
  * An invoice as invoice lists carry it: customer and order references, amounts, status, type,
  * payment, lines, payment records, notes and audit fields.
  */
-export class InvoiceListDto extends JsonRecord {
+export class InvoiceListDto extends AuditedRecord {
   declare customerName?: string;
   declare customerEmail?: string;
   declare customerPhone?: string;
@@ -111,11 +112,6 @@ export class InvoiceListDto extends JsonRecord {
   declare sentByEmail?: boolean;
   declare signatureUrl?: string;
   declare vat?: number;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InvoiceListDto, {
       name: 'InvoiceListDto',
@@ -145,18 +141,14 @@ export class InvoiceListDto extends JsonRecord {
         sentByEmail: boolean().whenSet(),
         signatureUrl: text(),
         vat: decimal(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
 }
 
 /** One invoice with its details and its invoice number. */
-export class InvoiceDetailsDto extends JsonRecord {
+export class InvoiceDetailsDto extends AuditedRecord {
   declare requestId?: string;
   declare customerName?: string;
   declare customerEmail?: string;
@@ -180,11 +172,6 @@ export class InvoiceDetailsDto extends JsonRecord {
   declare vat?: JsonValue;
   declare invoiceNumber?: string;
   declare invoiceNotes?: InvoiceNoteDto[];
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InvoiceDetailsDto, {
       name: 'InvoiceDetailsDto',
@@ -213,18 +200,14 @@ export class InvoiceDetailsDto extends JsonRecord {
         vat: json(),
         invoiceNumber: text(),
         invoiceNotes: list(() => InvoiceNoteDto),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
 }
 
 /** One line of an invoice, with its sub-lines, product name, weight and unit. */
-export class InvoiceItemDto extends JsonRecord {
+export class InvoiceItemDto extends AuditedRecord {
   declare invoiceId?: string;
   declare invoiceSubItems?: InvoiceSubItemDto[];
   declare lineItemText?: string;
@@ -235,11 +218,6 @@ export class InvoiceItemDto extends JsonRecord {
   declare weight?: JsonValue;
   declare isWeightBased?: JsonValue;
   declare unit?: JsonValue;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     const fields = {
       invoiceId: text().sep(','),
@@ -252,11 +230,7 @@ export class InvoiceItemDto extends JsonRecord {
       weight: json().hidden(),
       isWeightBased: json().hidden(),
       unit: json().hidden(),
-      lastModificationTime: dateTime(),
-      lastModifierId: text(),
-      creationTime: dateTime().whenSet(),
-      creatorId: text(),
-      id: text().whenSet(),
+      ...auditFields(),
     };
     describeRecord(InvoiceItemDto, {
       name: 'InvoiceItemDto',
@@ -274,17 +248,12 @@ export class InvoiceItemDto extends JsonRecord {
 }
 
 /** One sub-line of an invoice line. */
-export class InvoiceSubItemDto extends JsonRecord {
+export class InvoiceSubItemDto extends AuditedRecord {
   declare invoiceItemId?: string;
   declare item?: string;
   declare sale?: number;
   declare details?: string;
   declare actualAmount?: number;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InvoiceSubItemDto, {
       name: 'InvoiceSubItemDto',
@@ -295,11 +264,7 @@ export class InvoiceSubItemDto extends JsonRecord {
         sale: decimal(),
         details: text(),
         actualAmount: decimal(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }
@@ -360,17 +325,12 @@ export class PaymentTypeDto extends JsonRecord {
 }
 
 /** A note on an invoice, with its note type, total and VAT. */
-export class InvoiceNoteDto extends JsonRecord {
+export class InvoiceNoteDto extends AuditedRecord {
   declare invoiceId?: string;
   declare invoiceNoteTypeId?: number;
   declare invoiceNoteType?: InvoiceNoteTypeDto;
   declare total?: number;
   declare vat?: number;
-  declare lastModificationTime?: DateTime;
-  declare lastModifierId?: string;
-  declare creationTime?: DateTime;
-  declare creatorId?: string;
-  declare id?: string;
   static {
     describeRecord(InvoiceNoteDto, {
       name: 'InvoiceNoteDto',
@@ -381,11 +341,7 @@ export class InvoiceNoteDto extends JsonRecord {
         invoiceNoteType: record(() => InvoiceNoteTypeDto).whenSet(),
         total: decimal().whenSet(),
         vat: decimal(),
-        lastModificationTime: dateTime(),
-        lastModifierId: text(),
-        creationTime: dateTime().whenSet(),
-        creatorId: text(),
-        id: text().whenSet(),
+        ...auditFields(),
       },
     });
   }

@@ -5,7 +5,7 @@ import { AppTenantDto } from '../shop';
 
 /**
  * A page of shops of the storefront model: its elements are `AppTenantDto` records of the
- * storefront data model (Part 0.2), built by that class's `fromJson` and written by its `toJson`.
+ * storefront data model, built by that class's `fromJson` and written by its `toJson`.
  */
 export class AppTenantDtoPagedResultDto extends PagedResult<AppTenantDto> {
   static {

@@ -229,15 +229,28 @@ describe('back-office kinds', () => {
 });
 
 describe('descriptions', () => {
-  it('gives a record read from no object only when the class allows it', () => {
+  it.each([
+    [true, MissingValueError],
+    ['typeError', JsonTypeError],
+  ] as const)('gives a record read from no object only when the class allows it (%s)', (requireObject, failure) => {
+    const before = vi.fn();
     class Strict extends JsonRecord {
       declare id?: string;
       static {
-        describeRecord(Strict, { name: 'Strict', family: backOffice, fields: { id: text() }, requireObject: true });
+        describeRecord(Strict, {
+          name: 'Strict',
+          family: backOffice,
+          fields: { id: text() },
+          requireObject,
+          beforeRead: before,
+        });
       }
     }
-    expect(() => Strict.fromJson(null)).toThrow(MissingValueError);
+    expect(() => Strict.fromJson(null)).toThrow(failure);
+    expect(() => Strict.listFromJson([null])).toThrow(failure);
+    expect(before).not.toHaveBeenCalled();
     expect(Strict.fromJson(decodeJson('{"id":"a"}')).id).toBe('a');
+    expect(before).toHaveBeenCalledOnce();
   });
 
   it('runs its read hooks, the first even for no object', () => {

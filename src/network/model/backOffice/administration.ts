@@ -280,7 +280,8 @@ export class RequestQueueCountDto extends JsonRecord {
 
 /**
  * One product of an order with its lines grouped: the product, quantity, name, details, pictures,
- * total and unit sale, weight flag, unit and weight.
+ * total and unit sale, weight flag, unit and weight. It needs an object, and before it reads it
+ * prints the debug line ":adasdsd" with the text of the "weight" value.
  */
 export class RequestProductsGroupedListDto extends JsonRecord {
   declare id?: string;

@@ -48,7 +48,9 @@ const userInputFields = () => ({
 /**
  * A user account: tenant, user name, e-mail, names, the e-mail and phone confirmation flags, the
  * two-factor, lock-out and locked-out flags, concurrency stamp, id, and a nested `ExtraProperties`
- * with the photo address.
+ * with the photo address. Unlike the other records it needs an object (no object is a type error);
+ * `roles` is never read and always written, first, as null; of "extraProperties" only the
+ * "PhotoUrl" entry is read.
  */
 export class IdentityUserDto extends JsonRecord {
   declare roles?: JsonValue;

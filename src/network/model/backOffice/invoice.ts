@@ -386,7 +386,8 @@ export class GetInvoicesInputDto extends JsonRecord {
 
 /**
  * The input to generate an invoice for an order: the order's id, the payment type, the customer
- * and whether the invoice is paid.
+ * and whether the invoice is paid. Writing leaves the record as it is: an absent isPaid is left
+ * out, every time.
  */
 export class GenerateInvoiceInputDto extends JsonRecord {
   declare requestId?: string;

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../app';
+import { nearestPlace } from '../places';
 
 interface CountryBox {
   code: string;
@@ -30,12 +31,15 @@ export function countryAt(lat: number, lng: number): CountryBox | undefined {
   return COUNTRIES.find((c) => lat >= c.south && lat <= c.north && lng >= c.west && lng <= c.east);
 }
 
+/** How close a point must be to a known place to be given its street line. */
+const NEAR_METRES = 1500;
+
 const LATLNG = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
 
 /**
  * The maps platform's reverse geocoding ("/maps/api/geocode/json?latlng=LAT,LNG&key=..."), in
- * its reply shape: one result with the country as an address component, or "ZERO_RESULTS" away
- * from every known country (the open sea).
+ * its reply shape: one result with the country as an address component (and, near a place of the
+ * gazetteer, a street line), or "ZERO_RESULTS" away from every known country (the open sea).
  */
 export const geocodeRoutes: RouteModule = (app) => {
   app.get('/maps/api/geocode/json', (c) => {
@@ -48,11 +52,13 @@ export const geocodeRoutes: RouteModule = (app) => {
     const lng = Number(match[2]);
     const country = countryAt(lat, lng);
     if (!country) return c.json({ status: 'ZERO_RESULTS', results: [] });
+    // Near a known place the address line names its street and area, as a street address would.
+    const near = nearestPlace(lat, lng, NEAR_METRES);
     return c.json({
       status: 'OK',
       results: [
         {
-          formatted_address: country.name,
+          formatted_address: near ? `${near.street}, ${near.area}, ${country.name}` : country.name,
           address_components: [{ long_name: country.name, short_name: country.code, types: ['country', 'political'] }],
           geometry: { location: { lat, lng } },
           types: ['country', 'political'],

@@ -7,6 +7,7 @@ import { geocodeRoutes } from './geocode';
 import { invoiceRoutes } from './invoices';
 import { orderRoutes } from './orders';
 import { pictureRoutes } from './pictures';
+import { placeRoutes } from './places';
 import { shopRoutes } from './shop';
 import { tenantSettingsRoutes } from './tenantSettings';
 import { tokenRoutes } from './token';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   invoiceRoutes,
   pictureRoutes,
   geocodeRoutes,
+  placeRoutes,
 ];

@@ -1,13 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '../utils/env';
+import { mapsServiceUrl } from '../utils/mapsSettings';
 import { withPlatformDouble } from './testDoubles';
 
-/** One address found at a position; the app reads its country code. */
+/** One address found at a position: its country code and its address line. */
 export interface Placemark {
   /** The two-letter country code ("KW"). */
   isoCountryCode?: string;
   country?: string;
+  /** The address line. */
   name?: string;
+  latitude?: number;
+  longitude?: number;
 }
 
 export interface GeocodingFacility {
@@ -22,22 +25,31 @@ interface AddressComponent {
 
 interface GeocodeReply {
   status?: string;
-  results?: { formatted_address?: string; address_components?: AddressComponent[] }[];
+  results?: {
+    formatted_address?: string;
+    address_components?: AddressComponent[];
+    geometry?: { location?: { lat?: number; lng?: number } };
+  }[];
 }
 
 /** The maps platform's reverse-geocoding web service (the stand-in answers it in development). */
 const webGeocoder: GeocodingFacility = {
   async placemarkFromCoordinates(latitude, longitude) {
-    const base = buildSettings.mapsBaseUrl || buildSettings.apiBaseUrl;
-    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: buildSettings.mapsKey });
-    const response = await fetch(`${base}/maps/api/geocode/json?${query}`);
+    const response = await fetch(mapsServiceUrl('/maps/api/geocode/json', [['latlng', `${latitude},${longitude}`]]));
     if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
     const reply = (await response.json()) as GeocodeReply;
     if (reply.status === 'ZERO_RESULTS') return [];
     if (reply.status !== 'OK') throw new Error(`geocoding answered ${reply.status ?? 'nothing'}`);
     return (reply.results ?? []).map((result) => {
       const country = result.address_components?.find((c) => c.types?.includes('country'));
-      return { isoCountryCode: country?.short_name, country: country?.long_name, name: result.formatted_address };
+      const point = result.geometry?.location;
+      return {
+        isoCountryCode: country?.short_name,
+        country: country?.long_name,
+        name: result.formatted_address,
+        latitude: point?.lat,
+        longitude: point?.lng,
+      };
     });
   },
 };

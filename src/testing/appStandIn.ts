@@ -30,7 +30,11 @@ export function useAppStandIn(): AppStandIn {
       return handle.standIn.ctx.state.log.filter((r) => r.path !== '/authorize' && (!path || r.path === path));
     },
   } as AppStandIn & { standIn: RunningStandIn; toasts: string[] };
-  const origin = { client: defaultApiClient.baseUrl, token: buildSettings.apiBaseUrl };
+  const origin = {
+    client: defaultApiClient.baseUrl,
+    token: buildSettings.apiBaseUrl,
+    maps: buildSettings.mapsBaseUrl,
+  };
   const progress: ProgressFacility = {
     async open() {
       return { dismiss: async () => undefined, closed: new Promise<void>(() => undefined) };
@@ -42,10 +46,13 @@ export function useAppStandIn(): AppStandIn {
     defaultApiClient.baseUrl = handle.standIn.url;
     // The token request reads the API base URL of the build when it is made.
     (buildSettings as { apiBaseUrl: string }).apiBaseUrl = handle.standIn.url;
+    // The stand-in answers the maps web services too.
+    (buildSettings as { mapsBaseUrl: string }).mapsBaseUrl = handle.standIn.url;
   });
   afterAll(async () => {
     defaultApiClient.baseUrl = origin.client;
     (buildSettings as { apiBaseUrl: string }).apiBaseUrl = origin.token;
+    (buildSettings as { mapsBaseUrl: string }).mapsBaseUrl = origin.maps;
     await handle.standIn.close();
   });
   beforeEach(() => {

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/seed';
+import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
+import { CustomerLocationDto } from '../../network/model/customer';
+import { useAppStandIn } from '../../testing/appStandIn';
+import { signIn } from '../../testing/endpointStandIn';
+import { SelectAddressStates } from './selectAddressStates';
+
+const env = useAppStandIn();
+const LOCATIONS = '/api/app/branching/customerLocations';
+const TOAST = 'Something_went_wrong_Please_try_again';
+
+async function signedIn(customer: object = { id: DEMO_CUSTOMER_ID }): Promise<SelectAddressStates> {
+  await signIn(env.standIn, MAIN_TENANT_ID, DEMO_PHONE);
+  await new SharedPreferenceHelper().saveCurrentCustomer(JSON.stringify(customer));
+  const states = new SelectAddressStates();
+  await states.getAddressList();
+  env.standIn.ctx.state.log = [];
+  return states;
+}
+
+function screen() {
+  return { close: vi.fn() };
+}
+
+function serverBook() {
+  return env.standIn.ctx.state.seed.customers.find((c) => c.id === DEMO_CUSTOMER_ID)!.locations;
+}
+
+function newAddress(fields: Partial<CustomerLocationDto>): CustomerLocationDto {
+  return Object.assign(new CustomerLocationDto(), {
+    name: 'Gym',
+    location: 'Block 10, Gulf Road, Salmiya',
+    apartmentNo: '3',
+    area: '',
+    buildingName: 'Tower C',
+    latitude: 29.34,
+    longitude: 48.09,
+    ...fields,
+  });
+}
+
+describe('SelectAddressStates.getAddressList', () => {
+  it('holds the signed-in customer’s book with its default, and notifies once', async () => {
+    const states = await signedIn();
+    const heard = vi.fn();
+    states.addListener(heard);
+    await states.getAddressList();
+    expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home', 'loc-demo-office']);
+    expect(states.defaultId).toBe('loc-demo-home');
+    expect(states.getDefaultAddress()?.name).toBe('Home');
+    expect(states.isLoading).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'no address carries the flag: the first is marked, none is the default',
+      () =>
+        serverBook().forEach((l) => {
+          l.isDefault = false;
+        }),
+      'loc-demo-home',
+      undefined,
+    ],
+    ['an empty book: the mark is "0"', () => serverBook().splice(0), '0', undefined],
+  ])('%s', async (_, change, defaultId, defaultAddress) => {
+    const states = await signedIn();
+    change();
+    await states.getAddressList();
+    expect(states.defaultId).toBe(defaultId);
+    expect(states.getDefaultAddress()).toBe(defaultAddress);
+  });
+
+  it('leaves the book as it was when nobody is signed in, and clears the flag', async () => {
+    const states = await signedIn();
+    await new SharedPreferenceHelper().clearData();
+    states.isLoading = true;
+    await states.getAddressList();
+    expect(states.addressList).toHaveLength(2);
+    expect(states.isLoading).toBe(false);
+    expect(env.requests()).toEqual([]);
+  });
+
+  it('ends with an empty book, silently, when the stored customer has no id', async () => {
+    const states = await signedIn();
+    await new SharedPreferenceHelper().saveCurrentCustomer('{}');
+    await states.getAddressList();
+    expect(states.addressList).toEqual([]);
+    expect(states.defaultId).toBe('loc-demo-home');
+    expect(env.toasts).toEqual([]);
+  });
+});
+
+describe('SelectAddressStates.addNewAddress', () => {
+  it('posts the address with its building and flat packed into the location, then closes the form and makes it the default', async () => {
+    const states = await signedIn();
+    const form = screen();
+    expect(await states.addNewAddress(newAddress({}), form)).toBe(true);
+    const [post] = env.requests(LOCATIONS).filter((r) => r.method === 'POST');
+    expect(post.body).toBe(
+      '{"id":null,"userId":"cus-demo","name":"Gym","customerId":"cus-demo","tenantId":null,"apartmentNo":"3",' +
+        '"location":"Block 10,Tower C,3, Gulf Road, Salmiya","area":"","address":null,"latitude":29.34,' +
+        '"longitude":48.09,"isDefault":true,"buildingName":"Tower C"}',
+    );
+    expect(form.close).toHaveBeenCalledTimes(1);
+    expect(form.close).toHaveBeenCalledWith();
+    const added = states.addressList.find((a) => a.name === 'Gym');
+    expect(states.defaultId).toBe(added?.id);
+    expect(states.getDefaultAddress()?.name).toBe('Gym');
+    expect(env.requests(LOCATIONS).map((r) => r.method)).toEqual(['POST', 'PUT']);
+    expect(env.toasts).toEqual([]);
+  });
+
+  it('keeps the location as it was typed for an address without a building name', async () => {
+    const states = await signedIn();
+    await states.addNewAddress(newAddress({ buildingName: '', location: 'City' }), screen());
+    expect(serverBook().at(-1)?.location).toBe('City');
+  });
+
+  it('on a refusal keeps the form open and the book and the typed record unchanged, and shows the error', async () => {
+    const states = await signedIn();
+    env.standIn.ctx.state.faults.push({ path: LOCATIONS, method: 'POST', status: 500 });
+    const form = screen();
+    const address = newAddress({});
+    expect(await states.addNewAddress(address, form)).toBe(false);
+    expect(form.close).not.toHaveBeenCalled();
+    expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home', 'loc-demo-office']);
+    expect(address.location).toBe('Block 10, Gulf Road, Salmiya');
+    expect(env.toasts).toEqual([TOAST]);
+    expect(states.isLoading).toBe(false);
+    // A second try packs the building name in once, not twice.
+    env.standIn.ctx.state.faults = [];
+    await states.addNewAddress(address, form);
+    expect(serverBook().at(-1)?.location).toBe('Block 10,Tower C,3, Gulf Road, Salmiya');
+  });
+});
+
+describe('SelectAddressStates.setDefaultId', () => {
+  it('moves the default on the server and closes the screen with the address when asked', async () => {
+    const states = await signedIn();
+    const page = screen();
+    const office = states.addressList[1];
+    expect(await states.setDefaultId(office, page, { backData: true })).toBe(true);
+    expect(page.close).toHaveBeenCalledWith(office);
+    expect(states.defaultId).toBe('loc-demo-office');
+    expect(states.getDefaultAddress()).toBe(office);
+    expect(serverBook().find((l) => l.isDefault)?.id).toBe('loc-demo-office');
+  });
+
+  it('on a failure shows the error, keeps the previous default and does not close the screen', async () => {
+    const states = await signedIn();
+    env.standIn.ctx.state.faults.push({ path: LOCATIONS, method: 'PUT', status: 500 });
+    const page = screen();
+    expect(await states.setDefaultId(states.addressList[1], page, { backData: true })).toBe(false);
+    expect(page.close).not.toHaveBeenCalled();
+    expect(states.defaultId).toBe('loc-demo-home');
+    expect(states.addressList.map((a) => a.isDefault)).toEqual([true, false]);
+    expect(env.toasts).toEqual([TOAST]);
+    expect(states.isLoading).toBe(false);
+  });
+});
+
+describe('SelectAddressStates.editAddress', () => {
+  it('sends the edit, then the default change carrying the edited fields, one after the other', async () => {
+    const states = await signedIn();
+    const sheet = screen();
+    const office = states.addressList[1];
+    const edited = Object.assign(new CustomerLocationDto(), office, { name: 'Head office', apartmentNo: '9' });
+    // A slow first reply: an overlapping second update would reach the server before it answers.
+    env.standIn.ctx.state.faults.push({ path: LOCATIONS, method: 'PUT', delayMs: 300 });
+    const done = states.editAddress(edited, sheet, { makeDefault: true });
+    await vi.waitFor(() => expect(env.requests(LOCATIONS)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(env.requests(LOCATIONS)).toHaveLength(1);
+    await done;
+    const puts = env.requests(LOCATIONS).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(puts.map((p) => [p.name, p.apartmentNo, p.isDefault])).toEqual([
+      ['Head office', '9', false],
+      ['Head office', '9', true],
+    ]);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(states.addressList.find((a) => a.id === office.id)?.name).toBe('Head office'));
+    expect(serverBook().find((l) => l.id === office.id)).toMatchObject({ name: 'Head office', isDefault: true });
+  });
+
+  it('on a refusal shows the error and leaves the held record as it was', async () => {
+    const states = await signedIn();
+    env.standIn.ctx.state.faults.push({ path: LOCATIONS, method: 'PUT', status: 500 });
+    const home = states.addressList[0];
+    await states.editAddress(Object.assign(new CustomerLocationDto(), home, { name: 'Changed' }), screen());
+    expect(home.name).toBe('Home');
+    expect(env.toasts).toEqual([TOAST]);
+    expect(states.isLoading).toBe(false);
+  });
+});
+
+describe('SelectAddressStates.deleteAddress', () => {
+  it('deletes the address and reloads the book', async () => {
+    const states = await signedIn();
+    await states.deleteAddress(states.addressList[1]);
+    expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home']);
+    expect(states.isLastAddress()).toBe(true);
+  });
+
+  it('on a failure shows the error and does not reload', async () => {
+    const states = await signedIn();
+    env.standIn.ctx.state.faults.push({ path: `${LOCATIONS}/loc-demo-office`, status: 500 });
+    await states.deleteAddress(states.addressList[1]);
+    expect(env.toasts).toEqual([TOAST]);
+    expect(states.addressList).toHaveLength(2);
+    expect(env.requests('/api/app/customer/cus-demo')).toEqual([]);
+  });
+});

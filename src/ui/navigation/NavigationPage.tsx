@@ -25,7 +25,7 @@ import { CategoriesStates } from '../categories/categoriesStates';
 import { openLoginPage } from '../login/openLoginPage';
 import { NameAndEmailEditorPage } from '../NameAndEmailEditor/NameAndEmailEditorPage';
 import { OrdersPage } from '../orders/OrdersPage';
-import { SelectAddressPage } from '../select_address/SelectAddressPage';
+import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { UserDebtsPage } from '../user_debts/UserDebtsPage';
 import { isMissingName } from './customerName';
 import { MyArc } from './MyArc';
@@ -188,7 +188,7 @@ export function NavigationPage() {
     {
       key: 'my_Addresses',
       picture: locationPicture,
-      onTap: guarded(() => createElement(SelectAddressPage, { backData: false, popAfterAdd: false })),
+      onTap: () => void (isLogin ? openSelectAddressPage(false, false) : openLoginPage()),
     },
     { key: 'my_Orders', picture: cartPicture, onTap: guarded(() => createElement(OrdersPage)) },
     { key: 'my_Debts', picture: borrowPicture, size: 30, onTap: guarded(() => createElement(UserDebtsPage)) },

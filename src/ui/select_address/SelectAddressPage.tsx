@@ -1,11 +1,27 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
+import { homeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import addAddressPicture from '../../../assets/images/add_address.svg';
+import editPicture from '../../../assets/images/edit.svg';
+import editCirclePicture from '../../../assets/images/edit-circle.svg';
+import locationPicture from '../../../assets/images/location.svg';
+import phonePicture from '../../../assets/images/phone.svg';
+import purpleCheckPicture from '../../../assets/images/purple_check.svg';
+import trashPicture from '../../../assets/images/trash.svg';
+import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { TitledPage } from '../../custom_views/TitledPage';
+import type { CustomerLocationDto } from '../../network/model/customer';
+import { getLocale, isRightToLeft } from '../../utils/localization';
+import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
-import { useWatch } from '../../utils/stateRegistry';
+import { readStates, useWatch } from '../../utils/stateRegistry';
 import { safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
-import { NoDataFound } from '../productlist/productSearchViews';
+import { bottomSheetEdit, EditAddressSheet, type EditSheetHost } from './EditAddressBottomSheet';
+import { openAddNewAddressPage } from './openAddressPages';
+import { SelectAddressStates } from './selectAddressStates';
+import './SelectAddressPage.css';
 
 export interface SelectAddressPageProps {
   /** Choosing an address closes the page and hands the address back. */
@@ -14,24 +30,194 @@ export interface SelectAddressPageProps {
   popAfterAdd: boolean;
 }
 
-/** The customer's address book: the delivery addresses with the default one marked. */
-export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPageProps) {
-  const { customer } = useWatch(NavigationStates);
-  const addresses = customer.customerLocations ?? [];
+const t = (key: string) => Settings.getTranslated(key);
+const noOrCancel = () => `${t('no')}, ${t('cancel')}`;
+
+/** Asks whether to edit the address and opens the edit sheet when the customer agrees. */
+async function askToEdit(host: EditSheetHost, address: CustomerLocationDto, defaultId: string | undefined) {
+  const answer = await showDeleteDialog(
+    t('are_you_sure_you_will_lose_selected_items'),
+    noOrCancel(),
+    t('change_delivery_address'),
+    t('yes'),
+  );
+  if (answer === true) bottomSheetEdit(host, address, defaultId);
+}
+
+async function askToDelete(address: CustomerLocationDto) {
+  const answer = await showDeleteDialog(
+    t('are_you_sure_you_want_to_delete_this_address'),
+    noOrCancel(),
+    t('delete_delivery_address'),
+    t('yes'),
+  );
+  if (answer === true) await readStates(SelectAddressStates).deleteAddress(address);
+}
+
+function Picture({ src, className }: { src: string; className?: string }) {
+  return <img src={src} alt="" className={className ?? 'address-picture'} />;
+}
+
+/** The add tile: a tap opens the add-address form. */
+function AddTile({ onTap }: { onTap(): void }) {
   return (
-    <TitledPage page="SelectAddressPage" title={Settings.getTranslated('my_Addresses')}>
-      <div data-back-data={String(backData)} data-pop-after-add={String(popAfterAdd)}>
-        {addresses.length === 0 ? (
-          <NoDataFound />
-        ) : (
-          addresses.map((address, index) => (
-            <div className="address-row" key={address.id ?? index} data-address-id={address.id}>
-              {safeText(address.name)} {safeText(address.address)}
-              {address.isDefault === true && <IonIcon icon={checkmarkCircle} aria-label="default" />}
-            </div>
-          ))
-        )}
+    <button type="button" className="address-add-tile" data-action="add-address" onClick={onTap}>
+      <Picture src={addAddressPicture} className="address-add-picture" />
+      <span>{t('add_new_address')}</span>
+    </button>
+  );
+}
+
+/**
+ * The customer's address book: a card per address with the default marked, swipe actions to
+ * delete (not the last address) or edit (not the default), a tap to choose the default, and the
+ * tile that opens the add-address form.
+ */
+export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPageProps) {
+  useTranslation();
+  const states = useWatch(SelectAddressStates);
+  const { customer } = useWatch(NavigationStates);
+  const [editing, setEditing] = useState<{ address: CustomerLocationDto; defaultId: string | undefined }>();
+  const host: EditSheetHost = useMemo(
+    () => ({ showEditSheet: (address, defaultId) => setEditing({ address, defaultId }) }),
+    [],
+  );
+  // Swipe actions sit at the right edge in either text direction.
+  const actionSide = isRightToLeft(getLocale()) ? 'start' : 'end';
+
+  useEffect(() => {
+    void states.getAddressList();
+  }, [states]);
+
+  const openAddForm = async () => {
+    await openAddNewAddressPage();
+    if (popAfterAdd) await pop();
+  };
+
+  const choose = (address: CustomerLocationDto, isDefault: boolean, defaultId: string | undefined) => {
+    if (isDefault) void askToEdit(host, address, defaultId);
+    else void states.setDefaultId(address, { close: (result) => pop(result) }, { backData });
+  };
+
+  const { addressList, defaultId } = states;
+  const isLast = states.isLastAddress();
+
+  let body: React.ReactNode;
+  if (states.isLoading) {
+    body = (
+      <div className="address-centre" data-part="address-spinner">
+        <IonSpinner name="circular" />
       </div>
+    );
+  } else if (addressList.length === 0) {
+    body = (
+      <div className="address-centre">
+        <AddTile onTap={() => void openAddForm()} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="address-list" data-part="address-list">
+        {addressList.map((address, index) => {
+          const isDefault = address.id === defaultId;
+          return (
+            <div
+              className="address-card-band"
+              key={address.id ?? index}
+              onClick={(event) => {
+                if (event.target === event.currentTarget) void askToEdit(host, address, defaultId);
+              }}
+            >
+              <IonItemSliding
+                className="address-card"
+                data-address-id={address.id}
+                data-default={String(isDefault)}
+                disabled={isLast && isDefault}
+              >
+                <IonItem
+                  lines="none"
+                  button
+                  detail={false}
+                  data-action="choose-address"
+                  onClick={() => choose(address, isDefault, defaultId)}
+                >
+                  <div className="address-card-body">
+                    <div className="address-card-row">
+                      {safeText(address.name, { maxLines: 2, className: 'address-card-name' })}
+                      <Picture src={editCirclePicture} />
+                      <span className="address-card-end">
+                        {isDefault && <span data-part="default-mark">{t('default_')}</span>}
+                      </span>
+                    </div>
+                    <div className="address-card-row">
+                      <Picture src={phonePicture} />
+                      {safeText(customer.phone, { className: 'address-card-phone' })}
+                      <span className="address-card-end">
+                        {isDefault && <Picture src={purpleCheckPicture} className="address-check" />}
+                      </span>
+                    </div>
+                    {address.buildingName ? (
+                      <div className="address-card-row">
+                        <IonIcon icon={homeOutline} aria-hidden="true" />
+                        <span data-part="building-name">{address.buildingName}</span>
+                      </div>
+                    ) : null}
+                    <div className="address-card-row address-card-location">
+                      <Picture src={locationPicture} />
+                      <span data-part="location">{address.location ?? ''}</span>
+                    </div>
+                  </div>
+                </IonItem>
+                <IonItemOptions side={actionSide}>
+                  {!isLast && (
+                    <IonItemOption
+                      className="address-action"
+                      data-action="delete-address"
+                      aria-label={t('delete_delivery_address')}
+                      onClick={(event) => {
+                        void (event.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement)?.close();
+                        void askToDelete(address);
+                      }}
+                    >
+                      <Picture src={trashPicture} />
+                    </IonItemOption>
+                  )}
+                  {!isDefault && (
+                    <IonItemOption
+                      className="address-action"
+                      data-action="edit-address"
+                      aria-label={t('change_delivery_address')}
+                      onClick={(event) => {
+                        void (event.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement)?.close();
+                        void askToEdit(host, address, defaultId);
+                      }}
+                    >
+                      <Picture src={editPicture} />
+                    </IonItemOption>
+                  )}
+                </IonItemOptions>
+              </IonItemSliding>
+            </div>
+          );
+        })}
+        <AddTile onTap={() => void openAddForm()} />
+      </div>
+    );
+  }
+
+  return (
+    <TitledPage page="SelectAddressPage" title={t('my_Addresses')}>
+      <div data-back-data={String(backData)} data-pop-after-add={String(popAfterAdd)} className="address-page">
+        {body}
+      </div>
+      {editing && (
+        <EditAddressSheet
+          key={editing.address.id}
+          address={editing.address}
+          defaultId={editing.defaultId}
+          onClosed={() => setEditing(undefined)}
+        />
+      )}
     </TitledPage>
   );
 }

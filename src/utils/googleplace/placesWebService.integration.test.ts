@@ -50,3 +50,12 @@ describe('the place web services over the stand-in', () => {
     await expect(placeAutocomplete('x')).rejects.toBeInstanceOf(MissingValueError);
   });
 });
+
+describe('the place web services’ texts', () => {
+  it('reads a JSON reply as UTF-8 when its content type names no charset', async () => {
+    const reply = await placeAutocomplete('سوق');
+    expect(reply.predictions?.map((p) => p.description)).toEqual([
+      'سوق المباركية, شارع عبدالله السالم, مدينة الكويت, الكويت',
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { _decodeBodyBytes } from '../../network/apiHelper';
 import { FormatException, TransportException } from '../../network/failures';
 import { FetchHttpClient } from '../../network/httpClient';
 import { decodeJson, doubleToString, isJsonObject, type JsonObject } from '../../network/jsonCodec';
@@ -16,8 +17,10 @@ async function getJsonObject(path: string, query: [string, string][]): Promise<J
   if (response.statusCode < 200 || response.statusCode > 299) {
     throw new TransportException(`${path} answered ${response.statusCode}`);
   }
-  const body = decodeJson(response.body);
-  if (!isJsonObject(body)) throw new FormatException(`${path} answered no JSON object`, response.body);
+  // A JSON reply is UTF-8, whether or not its content type says so.
+  const text = _decodeBodyBytes(response);
+  const body = decodeJson(text);
+  if (!isJsonObject(body)) throw new FormatException(`${path} answered no JSON object`, text);
   return body;
 }
 

@@ -1,0 +1,340 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
+import { expect, type StandInControl, test, topPage } from './fixtures';
+
+const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
+const LOCATIONS = '/api/app/branching/customerLocations';
+const AT_SALMIYA = 'Block 4, Salmiya, Kuwait';
+const MARINA_MALL = 'Marina Mall, Arabian Gulf Street, Salmiya, Kuwait';
+
+test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+
+declare global {
+  interface Window {
+    __toasts: string[];
+  }
+}
+
+/**
+ * Starts the app signed in as the demo customer at the main shop (in Arabic when asked), with
+ * toasts recorded, and opens the address book from the drawer.
+ */
+async function openBook(page: Page, api: StandInControl, { arabic = false } = {}): Promise<void> {
+  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+  await page.addInitScript(
+    ({ token, stored, tenantId, locale }) => {
+      window.__toasts = [];
+      window.__platformDoubles = {
+        ...window.__platformDoubles,
+        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
+      };
+      if (!sessionStorage.getItem('signed-in')) {
+        sessionStorage.setItem('signed-in', 'yes');
+        localStorage.setItem('CapacitorStorage.authTokens', token);
+        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
+        localStorage.setItem('CapacitorStorage.current_customer', stored);
+        if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
+      }
+    },
+    {
+      token,
+      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
+      tenantId: MAIN_TENANT_ID,
+      locale: arabic ? 'ar_AR' : null,
+    },
+  );
+  await page.goto('/');
+  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  const home = page.locator('[data-page="CategoriesPage"]');
+  await expect(home.locator('[data-part="category-grid"]')).toBeVisible();
+  await home.locator('[data-action="menu"]').click();
+  await home.locator('ion-menu [data-entry="my_Addresses"]').click();
+  await expect(cards(page)).toHaveCount(2);
+}
+
+const book = (page: Page) => page.locator('[data-page="SelectAddressPage"]');
+const cards = (page: Page) => book(page).locator('ion-item-sliding.address-card');
+const card = (page: Page, id: string) => book(page).locator(`ion-item-sliding[data-address-id="${id}"]`);
+const form = (page: Page) => page.locator('[data-page="AddNewAddressPage"]');
+const picker = (page: Page) => page.locator('[data-page="MapSelectedLocationPage"]');
+const sheet = (page: Page) => page.locator('[data-part="edit-address-sheet"]');
+const toasts = (page: Page) => page.evaluate(() => window.__toasts);
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function confirmDialog(page: Page): Promise<void> {
+  await page.locator('ion-alert .dialog-confirm').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Drags a card to the left by most of its width, as a thumb would. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no card to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.9 - i * 0.07), y);
+  await page.mouse.up();
+}
+
+/** The map shows tiles, the marker and both circles. */
+async function expectMapWithPoint(page: Page): Promise<void> {
+  const map = picker(page).locator('.leaflet-container');
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(map.locator('path.map-circle')).toHaveCount(2);
+}
+
+function posted(api: StandInControl): Record<string, unknown>[] {
+  return api.requests(LOCATIONS, 'POST').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+for (const arabic of [false, true]) {
+  const language = arabic ? 'Arabic' : 'English';
+  test(`the address book marks the default and swipes its actions out at the right edge (${language})`, async ({
+    page,
+    api,
+  }, testInfo) => {
+    await openBook(page, api, { arabic });
+    await expect(card(page, 'loc-demo-home')).toHaveAttribute('data-default', 'true');
+    await expect(card(page, 'loc-demo-home').locator('[data-part="default-mark"]')).toHaveText(
+      arabic ? 'افتراضي' : 'Default',
+    );
+    await expect(card(page, 'loc-demo-office').locator('[data-part="default-mark"]')).toHaveCount(0);
+    await expect(card(page, 'loc-demo-office').locator('[data-part="location"]')).toHaveText(
+      'Sharq,Al Hamra Tower,7, Al Shuhada Street, Kuwait City',
+    );
+    await screenshot(page, testInfo, `address-list-${language}`);
+
+    const office = card(page, 'loc-demo-office');
+    await swipeLeft(page, office.locator('ion-item'));
+    const actions = office.locator('ion-item-option');
+    await expect(actions).toHaveCount(2);
+    await expect(office.locator('[data-action="delete-address"]')).toBeVisible();
+    const cardBox = (await office.boundingBox())!;
+    const actionBoxes = await Promise.all([0, 1].map((i) => actions.nth(i).boundingBox()));
+    const rightmost = Math.max(...actionBoxes.map((b) => b!.x + b!.width));
+    const leftmost = Math.min(...actionBoxes.map((b) => b!.x));
+    expect(Math.abs(rightmost - (cardBox.x + cardBox.width))).toBeLessThan(2);
+    expect(leftmost).toBeGreaterThan(cardBox.x + cardBox.width / 2);
+    // Each action is a fifth of the card.
+    expect(Math.abs(actionBoxes[0]!.width - cardBox.width / 5)).toBeLessThan(2);
+    await screenshot(page, testInfo, `address-actions-${language}`);
+    // The default card offers the delete action only.
+    await swipeLeft(page, card(page, 'loc-demo-home').locator('ion-item'));
+    await expect(card(page, 'loc-demo-home').locator('ion-item-option')).toHaveCount(1);
+  });
+}
+
+test('adding an address through the map: the picker starts at the phone’s position with its address', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await expect(form(page)).toBeVisible();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await screenshot(page, testInfo, 'map-picker-English');
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
+  await form(page).locator('[data-row="address-name"] input').fill('Gym');
+  await form(page).locator('[data-row="building-name"] input').fill('Tower C');
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+  await form(page).locator('[data-action="add"]').click();
+  await expect(form(page)).toHaveCount(0);
+  await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+  await expect(cards(page)).toHaveCount(3);
+  const added = cards(page).nth(2);
+  await expect(added).toHaveAttribute('data-default', 'true');
+  await expect(added.locator('[data-part="location"]')).toHaveText('Block 4,Tower C,3, Salmiya, Kuwait');
+  expect(posted(api)).toEqual([
+    expect.objectContaining({ name: 'Gym', latitude: SALMIYA.latitude, longitude: SALMIYA.longitude, isDefault: true }),
+  ]);
+});
+
+test('adding an address through place search: the suggestion’s text and point are kept', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  const search = picker(page).locator('[data-part="search-box"] input');
+  await search.pressSequentially('marina');
+  const suggestions = picker(page).locator('[data-part="place-predictions"] button');
+  await expect(suggestions).toHaveText([MARINA_MALL, 'Marina Crescent, Arabian Gulf Street, Salmiya, Kuwait']);
+  await screenshot(page, testInfo, 'place-search-English');
+  await suggestions.first().click();
+  await expect(search).toHaveValue(MARINA_MALL);
+  await expect(suggestions).toHaveCount(0);
+  await expect(picker(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+  // One search for the typed word, sent once typing paused.
+  expect(api.requests('/maps/api/place/autocomplete/json').map((r) => r.query[0][1])).toEqual(['marina']);
+  await expect.poll(() => api.requests('/maps/api/place/details/json').length).toBe(1);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText(MARINA_MALL);
+  await form(page).locator('[data-row="address-name"] input').fill('Mall');
+  await form(page).locator('[data-row="flat-number"] input').fill('1');
+  await form(page).locator('[data-action="add"]').click();
+  await expect(cards(page)).toHaveCount(3);
+  expect(posted(api)).toEqual([
+    expect.objectContaining({ location: MARINA_MALL, latitude: 29.3406, longitude: 48.0946, buildingName: '' }),
+  ]);
+});
+
+test('the add form checks its fields in order, each with its toast, and refuses commas', async ({ page, api }) => {
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  const submit = form(page).locator('[data-action="add"]');
+  await submit.click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await submit.click();
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+  await submit.click();
+  await form(page).locator('[data-row="address-name"] input').fill('Gym');
+  await form(page).locator('[data-row="building-name"] input').fill('Tower, C');
+  await submit.click();
+  await form(page).locator('[data-row="building-name"] input').fill('Tower C');
+  await form(page).locator('[data-row="flat-number"] input').fill('3,4');
+  await submit.click();
+  expect(await toasts(page)).toEqual([
+    'Please select a location',
+    'Enter House/Flat number',
+    'Enter Location name',
+    'The building name cannot contain a comma',
+    'The house/flat number cannot contain a comma',
+  ]);
+  expect(posted(api)).toEqual([]);
+  await expect(form(page)).toBeVisible();
+});
+
+test('a failed add keeps the form open with what was typed and shows the error', async ({ page, api }) => {
+  await openBook(page, api);
+  api.fault({ path: LOCATIONS, method: 'POST', status: 500 });
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await form(page).locator('[data-row="address-name"] input').fill('Gym');
+  await form(page).locator('[data-row="building-name"] input').fill('Tower C');
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+  await form(page).locator('[data-action="add"]').click();
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  expect(await topPage(page)).toBe('AddNewAddressPage');
+  await expect(form(page).locator('[data-row="address-name"] input')).toHaveValue('Gym');
+  await expect(form(page).locator('[data-row="building-name"] input')).toHaveValue('Tower C');
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
+  // The retry goes through, with the building packed in once.
+  api.clearFaults();
+  await form(page).locator('[data-action="add"]').click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).nth(2).locator('[data-part="location"]')).toHaveText('Block 4,Tower C,3, Salmiya, Kuwait');
+});
+
+test('tapping another card makes it the default; the last address cannot be deleted', async ({ page, api }) => {
+  await openBook(page, api);
+  await card(page, 'loc-demo-office').locator('ion-item').click();
+  await expect(card(page, 'loc-demo-office')).toHaveAttribute('data-default', 'true');
+  await expect(card(page, 'loc-demo-home')).toHaveAttribute('data-default', 'false');
+  expect(api.state.seed.customers[0].locations.find((l) => l.isDefault)?.id).toBe('loc-demo-office');
+
+  await swipeLeft(page, card(page, 'loc-demo-home').locator('ion-item'));
+  await card(page, 'loc-demo-home').locator('[data-action="delete-address"]').click();
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to delete this address?');
+  await confirmDialog(page);
+  await expect(cards(page)).toHaveCount(1);
+  expect(api.requests(`${LOCATIONS}/loc-demo-home`, 'DELETE')).toHaveLength(1);
+  // The one address left is the default and offers no swipe action.
+  await expect(card(page, 'loc-demo-office').locator('ion-item-option')).toHaveCount(0);
+});
+
+test('a failed change of the default shows the error and keeps the previous default', async ({ page, api }) => {
+  await openBook(page, api);
+  api.fault({ path: LOCATIONS, method: 'PUT', status: 500 });
+  await card(page, 'loc-demo-office').locator('ion-item').click();
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  await expect(card(page, 'loc-demo-home')).toHaveAttribute('data-default', 'true');
+  await expect(card(page, 'loc-demo-office')).toHaveAttribute('data-default', 'false');
+});
+
+test('editing an address saves its fields; closing the sheet after a new map point changes nothing', async ({
+  page,
+  api,
+}) => {
+  await openBook(page, api);
+  // The default card asks whether to edit it.
+  await card(page, 'loc-demo-home').locator('ion-item').click();
+  await expect(page.locator('ion-alert')).toContainText('Change delivery address');
+  await confirmDialog(page);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+    'Block 4, Salem Al-Mubarak Street, Salmiya',
+  );
+  await expect(sheet(page).locator('[data-field="building-name"] input')).toHaveValue('Tower A');
+  await expect(sheet(page).locator('[data-field="flat-number"] input')).toHaveValue('12');
+
+  // A new point from the map, then the sheet closed without saving.
+  await sheet(page).locator('[data-field="location"] .custom-text-field-card').click();
+  await expectMapWithPoint(page);
+  const search = picker(page).locator('[data-part="search-box"] input');
+  await search.pressSequentially('kuwait towers');
+  await picker(page).locator('[data-part="place-predictions"] button').first().click();
+  await expect.poll(() => api.requests('/maps/api/place/details/json').length).toBe(1);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+    'Kuwait Towers, Arabian Gulf Street, Kuwait City, Kuwait',
+  );
+  await sheet(page).locator('[data-action="close"]').click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(api.requests(LOCATIONS, 'PUT')).toEqual([]);
+  await card(page, 'loc-demo-home').locator('ion-item').click();
+  await confirmDialog(page);
+  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+    'Block 4, Salem Al-Mubarak Street, Salmiya',
+  );
+
+  // Now an edit that is saved.
+  await sheet(page).locator('[data-field="name"] input').fill('Home 2');
+  await sheet(page).locator('[data-field="flat-number"] input').fill('14');
+  await sheet(page).locator('[data-action="edit"]').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(card(page, 'loc-demo-home').locator('.address-card-name')).toHaveText('Home 2');
+  await expect(card(page, 'loc-demo-home').locator('[data-part="location"]')).toHaveText(
+    'Block 4,Tower A,14, Salem Al-Mubarak Street, Salmiya',
+  );
+  const saved = api.state.seed.customers[0].locations[0];
+  expect(saved).toMatchObject({ name: 'Home 2', apartmentNo: '14', latitude: 29.339, longitude: 48.077 });
+});
+
+test('the edit sheet’s default toggle makes a non-default address the default', async ({ page, api }) => {
+  await openBook(page, api);
+  await swipeLeft(page, card(page, 'loc-demo-office').locator('ion-item'));
+  await card(page, 'loc-demo-office').locator('[data-action="edit-address"]').click();
+  await confirmDialog(page);
+  await sheet(page).locator('[data-action="default-toggle"]').click();
+  await sheet(page).locator('[data-action="edit"]').click();
+  await expect(card(page, 'loc-demo-office')).toHaveAttribute('data-default', 'true');
+  const puts = api.requests(LOCATIONS, 'PUT').map((r) => JSON.parse(r.body) as { isDefault: boolean });
+  expect(puts.map((p) => p.isDefault)).toEqual([false, true]);
+  expect(api.state.seed.customers[0].locations.find((l) => l.isDefault)?.id).toBe('loc-demo-office');
+});
+
+test('the map picker and the place search in Arabic', async ({ page, api }, testInfo) => {
+  await openBook(page, api, { arabic: true });
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await screenshot(page, testInfo, 'map-picker-Arabic');
+  await picker(page).locator('[data-part="search-box"] input').pressSequentially('سوق');
+  await expect(picker(page).locator('[data-part="place-predictions"] button')).toHaveText([
+    'سوق المباركية, شارع عبدالله السالم, مدينة الكويت, الكويت',
+  ]);
+  await screenshot(page, testInfo, 'place-search-Arabic');
+});

@@ -338,3 +338,104 @@ test('the map picker and the place search in Arabic', async ({ page, api }, test
   ]);
   await screenshot(page, testInfo, 'place-search-Arabic');
 });
+
+/** Drags the map by a distance in pixels. */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await picker(page).locator('.leaflet-container').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const geocodings = (api: StandInControl) => api.requests('/maps/api/geocode/json').map((r) => r.query[0][1]);
+
+test('dragging the map takes the point under its centre once it rests', async ({ page, api }) => {
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  const before = geocodings(api).length;
+  await dragMap(page, -120, 160);
+  await expectMapWithPoint(page);
+  await expect.poll(() => geocodings(api).length).toBeGreaterThan(before);
+  const [lat, lng] = geocodings(api).at(-1)!.split(',').map(Number);
+  // The map dragged down and to the left: the point under the centre lies north and east of the start.
+  expect(lat).toBeGreaterThan(SALMIYA.latitude);
+  expect(lng).toBeGreaterThan(SALMIYA.longitude);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await form(page).locator('[data-row="address-name"] input').fill('Near');
+  await form(page).locator('[data-row="flat-number"] input').fill('2');
+  await form(page).locator('[data-action="add"]').click();
+  await expect(cards(page)).toHaveCount(3);
+  expect(posted(api)).toEqual([expect.objectContaining({ latitude: lat, longitude: lng })]);
+});
+
+test('dragging the map while the keyboard is up changes neither the point nor the marker', async ({ page, api }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __keyboard?: (visible: boolean, height: number) => void };
+    window.__platformDoubles = {
+      ...window.__platformDoubles,
+      keyboard: {
+        show: (field: HTMLElement) => field.focus(),
+        hide: (field: HTMLElement) => field.blur(),
+        onVisibilityChange: (listener: (visible: boolean, height: number) => void) => {
+          w.__keyboard = listener;
+          return () => undefined;
+        },
+      },
+    };
+  });
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  const before = geocodings(api).length;
+  await page.evaluate(() => (window as unknown as { __keyboard(v: boolean, h: number): void }).__keyboard(true, 300));
+  await dragMap(page, -120, 160);
+  await expect(picker(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(picker(page).locator('[data-part="moving-dot"]')).toHaveCount(0);
+  expect(geocodings(api).length).toBe(before);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
+});
+
+test('an address found late for an earlier point does not replace the latest point', async ({ page, api }) => {
+  await page.addInitScript(() => {
+    let calls = 0;
+    const w = window as unknown as { __geocoded: number; __releaseStale?: () => void };
+    w.__geocoded = 0;
+    window.__platformDoubles = {
+      ...window.__platformDoubles,
+      geocoding: {
+        placemarkFromCoordinates: (latitude: number, longitude: number) => {
+          // Start-up asks for the country: only the picker's questions are counted.
+          if (!document.querySelector('[data-page="MapSelectedLocationPage"]')) {
+            return Promise.resolve([{ isoCountryCode: 'KW', country: 'Kuwait', name: 'Kuwait' }]);
+          }
+          calls += 1;
+          const answer = [{ name: `Point ${calls}`, latitude, longitude }];
+          // The second point's address is held until the test lets it go.
+          if (calls === 2) return new Promise((resolve) => (w.__releaseStale = () => resolve(answer)));
+          w.__geocoded = calls;
+          return Promise.resolve(answer);
+        },
+      },
+    };
+  });
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await dragMap(page, -60, 80);
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as { __releaseStale?: unknown }).__releaseStale))
+    .toBe('function');
+  await dragMap(page, -60, 80);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __geocoded: number }).__geocoded)).toBe(3);
+  await page.evaluate(() => (window as unknown as { __releaseStale(): void }).__releaseStale());
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText('Point 3');
+});

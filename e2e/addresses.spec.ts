@@ -204,12 +204,20 @@ test('the add form checks its fields in order, each with its toast, and refuses 
   await form(page).locator('[data-row="building-name"] input').fill('Tower C');
   await form(page).locator('[data-row="flat-number"] input').fill('3,4');
   await submit.click();
+  // Leaving the picker by its back arrow clears the location chosen before.
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await picker(page).locator('[data-action="back"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText('Location');
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+  await submit.click();
   expect(await toasts(page)).toEqual([
     'Please select a location',
     'Enter House/Flat number',
     'Enter Location name',
     'The building name cannot contain a comma',
     'The house/flat number cannot contain a comma',
+    'Please select a location',
   ]);
   expect(posted(api)).toEqual([]);
   await expect(form(page)).toBeVisible();
@@ -438,4 +446,50 @@ test('an address found late for an earlier point does not replace the latest poi
   await page.evaluate(() => (window as unknown as { __releaseStale(): void }).__releaseStale());
   await picker(page).locator('[data-action="confirm"]').click();
   await expect(form(page).locator('[data-row="location"] button')).toHaveText('Point 3');
+});
+
+test('the edit sheet reports a missing field at once, refuses to save it, and keeps above the keyboard', async ({
+  page,
+  api,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __keyboard?: (visible: boolean, height: number) => void };
+    window.__platformDoubles = {
+      ...window.__platformDoubles,
+      keyboard: {
+        show: (field: HTMLElement) => field.focus(),
+        hide: (field: HTMLElement) => field.blur(),
+        onVisibilityChange: (listener: (visible: boolean, height: number) => void) => {
+          w.__keyboard = listener;
+          return () => undefined;
+        },
+      },
+    };
+  });
+  api.state.seed.customers[0].locations[1].apartmentNo = '';
+  await openBook(page, api);
+  await swipeLeft(page, card(page, 'loc-demo-office').locator('ion-item'));
+  await card(page, 'loc-demo-office').locator('[data-action="edit-address"]').click();
+  await confirmDialog(page);
+  await expect(sheet(page)).toBeVisible();
+  await expect.poll(() => toasts(page)).toEqual(['EnterHouse/Flat number']);
+  await expect(sheet(page).locator('[data-action="edit"]')).toHaveAttribute('data-valid', 'false');
+  await sheet(page).locator('[data-action="edit"]').click();
+  expect(await toasts(page)).toEqual(['EnterHouse/Flat number', 'EnterHouse/Flat number']);
+  expect(api.requests(LOCATIONS, 'PUT')).toEqual([]);
+  await expect(sheet(page)).toBeVisible();
+
+  const save = sheet(page).locator('[data-action="edit"]');
+  await page.evaluate(() => (window as unknown as { __keyboard(v: boolean, h: number): void }).__keyboard(true, 300));
+  const keyboardTop = 844 - 300;
+  await expect
+    .poll(async () => (await sheet(page).locator('[data-part="edit-address-fields"]').boundingBox())!.y)
+    .toBeLessThan(keyboardTop);
+  const fields = (await sheet(page).locator('[data-part="edit-address-fields"]').boundingBox())!;
+  expect(fields.y + fields.height).toBeLessThanOrEqual(keyboardTop + 1);
+  await save.scrollIntoViewIfNeeded();
+  const button = (await save.boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(keyboardTop + 1);
+  await sheet(page).locator('[data-field="flat-number"] input').fill('7');
+  await expect(save).toHaveAttribute('data-valid', 'true');
 });

@@ -136,61 +136,68 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
       }}
     >
       <div className="edit-address-panel" data-part="edit-address-sheet">
-        <div className="edit-address-close">
-          <button type="button" aria-label="close" data-action="close" onClick={() => void modal.current?.dismiss()}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
-        <div data-field="location">
-          <CustomTextField
-            controller={location}
-            hint={Settings.getTranslated('location_eg')}
-            isEnable={false}
-            onClick={() => void pickLocation()}
-          />
-        </div>
-        <div data-field="flat-number">
-          <CustomTextField controller={flatNumber} hint={Settings.getTranslated('House_Flat_Number')} />
-        </div>
-        <div data-field="building-name">
-          <CustomTextField controller={buildingName} hint={Settings.getTranslated('building_name')} />
-        </div>
-        <div data-field="name">
-          <CustomTextField controller={name} hint={Settings.getTranslated('location_name')} />
-        </div>
-        <div data-field="instructions">
-          <CustomTextField controller={instructions} hint={Settings.getTranslated('other_Instructions')} />
-          <span className="edit-address-note">{Settings.getTranslated('eg_dont_ring_the_bell')}</span>
-        </div>
-        <div className="edit-address-default">
+        <div
+          className="edit-address-fields"
+          style={{ maxHeight: `calc(85vh - ${keyboardHeight}px)` }}
+          data-part="edit-address-fields"
+        >
+          <div className="edit-address-close">
+            <button type="button" aria-label="close" data-action="close" onClick={() => void modal.current?.dismiss()}>
+              <IonIcon icon={close} />
+            </button>
+          </div>
+          <div data-field="location">
+            <CustomTextField
+              controller={location}
+              hint={Settings.getTranslated('location_eg')}
+              isEnable={false}
+              onClick={() => void pickLocation()}
+            />
+          </div>
+          <div data-field="flat-number">
+            <CustomTextField controller={flatNumber} hint={Settings.getTranslated('House_Flat_Number')} />
+          </div>
+          <div data-field="building-name">
+            <CustomTextField controller={buildingName} hint={Settings.getTranslated('building_name')} />
+          </div>
+          <div data-field="name">
+            <CustomTextField controller={name} hint={Settings.getTranslated('location_name')} />
+          </div>
+          <div data-field="instructions">
+            <CustomTextField controller={instructions} hint={Settings.getTranslated('other_Instructions')} />
+            <span className="edit-address-note">{Settings.getTranslated('eg_dont_ring_the_bell')}</span>
+          </div>
+          <div className="edit-address-default">
+            <button
+              type="button"
+              aria-pressed={isDefault}
+              aria-label={Settings.getTranslated('default_delivery_address')}
+              data-action="default-toggle"
+              onClick={() => {
+                setIsDefault(!isDefault);
+                check();
+              }}
+            >
+              <IonIcon
+                icon={isDefault ? checkmarkCircle : ellipseOutline}
+                style={{ color: isDefault ? cssColor(PURPLE) : '#9e9e9e' }}
+              />
+            </button>
+            <span>{`  ${Settings.getTranslated('default_delivery_address')}`}</span>
+          </div>
           <button
             type="button"
-            aria-pressed={isDefault}
-            aria-label={Settings.getTranslated('default_delivery_address')}
-            data-action="default-toggle"
-            onClick={() => {
-              setIsDefault(!isDefault);
-              check();
-            }}
+            className="edit-address-save"
+            data-action="edit"
+            data-valid={String(valid)}
+            style={{ background: valid ? cssColor(PURPLE) : '#9e9e9e' }}
+            onClick={save}
           >
-            <IonIcon
-              icon={isDefault ? checkmarkCircle : ellipseOutline}
-              style={{ color: isDefault ? cssColor(PURPLE) : '#9e9e9e' }}
-            />
+            <span>{Settings.getTranslated('edit')}</span>
           </button>
-          <span>{`  ${Settings.getTranslated('default_delivery_address')}`}</span>
         </div>
-        <button
-          type="button"
-          className="edit-address-save"
-          data-action="edit"
-          data-valid={String(valid)}
-          style={{ background: valid ? cssColor(PURPLE) : '#9e9e9e' }}
-          onClick={save}
-        >
-          <span>{Settings.getTranslated('edit')}</span>
-        </button>
-        <div style={{ height: keyboardHeight }} />
+        {/* Room for the on-screen keyboard, so that the sheet stays above it. */}
+        <div style={{ height: keyboardHeight }} data-part="keyboard-room" />
       </div>
     </IonModal>
   );

@@ -88,6 +88,31 @@ async function expectMapWithPoint(page: Page): Promise<void> {
   await expect(map.locator('path.map-circle')).toHaveCount(2);
 }
 
+/** A keyboard whose showing the test reports (a browser page has no on-screen keyboard). */
+async function keyboardDouble(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __keyboard?: (visible: boolean, height: number) => void };
+    window.__platformDoubles = {
+      ...window.__platformDoubles,
+      keyboard: {
+        show: (field: HTMLElement) => field.focus(),
+        hide: (field: HTMLElement) => field.blur(),
+        onVisibilityChange: (listener: (visible: boolean, height: number) => void) => {
+          w.__keyboard = listener;
+          return () => undefined;
+        },
+      },
+    };
+  });
+}
+
+async function showKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate(
+    (h) => (window as unknown as { __keyboard(v: boolean, h: number): void }).__keyboard(true, h),
+    height,
+  );
+}
+
 function posted(api: StandInControl): Record<string, unknown>[] {
   return api.requests(LOCATIONS, 'POST').map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
@@ -382,26 +407,13 @@ test('dragging the map takes the point under its centre once it rests', async ({
 });
 
 test('dragging the map while the keyboard is up changes neither the point nor the marker', async ({ page, api }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __keyboard?: (visible: boolean, height: number) => void };
-    window.__platformDoubles = {
-      ...window.__platformDoubles,
-      keyboard: {
-        show: (field: HTMLElement) => field.focus(),
-        hide: (field: HTMLElement) => field.blur(),
-        onVisibilityChange: (listener: (visible: boolean, height: number) => void) => {
-          w.__keyboard = listener;
-          return () => undefined;
-        },
-      },
-    };
-  });
+  await keyboardDouble(page);
   await openBook(page, api);
   await book(page).locator('[data-action="add-address"]').click();
   await form(page).locator('[data-row="location"] button').click();
   await expectMapWithPoint(page);
   const before = geocodings(api).length;
-  await page.evaluate(() => (window as unknown as { __keyboard(v: boolean, h: number): void }).__keyboard(true, 300));
+  await showKeyboard(page, 300);
   await dragMap(page, -120, 160);
   await expect(picker(page).locator('.leaflet-marker-icon')).toHaveCount(1);
   await expect(picker(page).locator('[data-part="moving-dot"]')).toHaveCount(0);
@@ -452,20 +464,7 @@ test('the edit sheet reports a missing field at once, refuses to save it, and ke
   page,
   api,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __keyboard?: (visible: boolean, height: number) => void };
-    window.__platformDoubles = {
-      ...window.__platformDoubles,
-      keyboard: {
-        show: (field: HTMLElement) => field.focus(),
-        hide: (field: HTMLElement) => field.blur(),
-        onVisibilityChange: (listener: (visible: boolean, height: number) => void) => {
-          w.__keyboard = listener;
-          return () => undefined;
-        },
-      },
-    };
-  });
+  await keyboardDouble(page);
   api.state.seed.customers[0].locations[1].apartmentNo = '';
   await openBook(page, api);
   await swipeLeft(page, card(page, 'loc-demo-office').locator('ion-item'));
@@ -480,7 +479,7 @@ test('the edit sheet reports a missing field at once, refuses to save it, and ke
   await expect(sheet(page)).toBeVisible();
 
   const save = sheet(page).locator('[data-action="edit"]');
-  await page.evaluate(() => (window as unknown as { __keyboard(v: boolean, h: number): void }).__keyboard(true, 300));
+  await showKeyboard(page, 300);
   const keyboardTop = 844 - 300;
   await expect
     .poll(async () => (await sheet(page).locator('[data-part="edit-address-fields"]').boundingBox())!.y)

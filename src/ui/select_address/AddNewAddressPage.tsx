@@ -30,6 +30,34 @@ function Row({ label, children, part }: RowProps) {
   );
 }
 
+interface TextRowProps {
+  /** Translation key of the label, and of the hint unless `hint` names another. */
+  label: string;
+  labelSuffix?: string;
+  hint?: string;
+  part: string;
+  value: string;
+  onChange(text: string): void;
+  limit?: number;
+  fieldRef?: React.Ref<HTMLInputElement>;
+}
+
+/** A row with a text field; its text is kept as typed, blanks included. */
+function TextRow({ label, labelSuffix = '', hint, part, value, onChange, limit, fieldRef }: TextRowProps) {
+  return (
+    <Row label={`${Settings.getTranslated(label)}${labelSuffix}`} part={part}>
+      <input
+        ref={fieldRef}
+        type="text"
+        maxLength={limit}
+        placeholder={Settings.getTranslated(hint ?? label)}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Row>
+  );
+}
+
 /**
  * The form for a new delivery address: its name, its point picked on the map, an optional
  * building name and area, and the flat number. A valid submit saves the address; the form
@@ -83,16 +111,14 @@ export function AddNewAddressPage() {
   return (
     <TitledPage page="AddNewAddressPage" title={Settings.getTranslated('add_new_address')}>
       <div className="add-address">
-        <Row label={Settings.getTranslated('address_Name')} part="address-name">
-          <input
-            ref={nameField}
-            type="text"
-            maxLength={NAME_LIMIT}
-            placeholder={Settings.getTranslated('address_Name')}
-            value={addressName}
-            onChange={(e) => setAddressName(e.target.value)}
-          />
-        </Row>
+        <TextRow
+          label="address_Name"
+          part="address-name"
+          value={addressName}
+          onChange={setAddressName}
+          limit={NAME_LIMIT}
+          fieldRef={nameField}
+        />
         <Row label={Settings.getTranslated('location')} part="location">
           <button type="button" className="add-address-location" onClick={() => void pickLocation()}>
             <span className={locationText === '' ? 'add-address-placeholder' : undefined}>
@@ -100,31 +126,22 @@ export function AddNewAddressPage() {
             </span>
           </button>
         </Row>
-        <Row label={Settings.getTranslated('building_name')} part="building-name">
-          <input
-            type="text"
-            maxLength={NAME_LIMIT}
-            placeholder={Settings.getTranslated('building_name')}
-            value={buildingName}
-            onChange={(e) => setBuildingName(e.target.value)}
-          />
-        </Row>
-        <Row label={Settings.getTranslated('area')} part="area">
-          <input
-            type="text"
-            placeholder={Settings.getTranslated('area')}
-            value={area}
-            onChange={(e) => setArea(e.target.value)}
-          />
-        </Row>
-        <Row label={`${Settings.getTranslated('House_Flat')} #`} part="flat-number">
-          <input
-            type="text"
-            placeholder={Settings.getTranslated('House_Flat_Number')}
-            value={flatNumber}
-            onChange={(e) => setFlatNumber(e.target.value)}
-          />
-        </Row>
+        <TextRow
+          label="building_name"
+          part="building-name"
+          value={buildingName}
+          onChange={setBuildingName}
+          limit={NAME_LIMIT}
+        />
+        <TextRow label="area" part="area" value={area} onChange={setArea} />
+        <TextRow
+          label="House_Flat"
+          labelSuffix=" #"
+          hint="House_Flat_Number"
+          part="flat-number"
+          value={flatNumber}
+          onChange={setFlatNumber}
+        />
         <div className="add-address-submit">
           <IonButton shape="round" data-action="add" onClick={() => void submit()}>
             <span>{Settings.getTranslated('add')}</span>

@@ -54,6 +54,14 @@ async function askToDelete(address: CustomerLocationDto) {
   if (answer === true) await readStates(SelectAddressStates).deleteAddress(address);
 }
 
+/** A swipe action's tap: closes the swipe, then acts. */
+function closingSwipe(action: () => Promise<void>) {
+  return (event: React.MouseEvent<HTMLElement>) => {
+    void event.currentTarget.closest<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
+    void action();
+  };
+}
+
 function Picture({ src, className }: { src: string; className?: string }) {
   return <img src={src} alt="" className={className ?? 'address-picture'} />;
 }
@@ -174,10 +182,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                       className="address-action"
                       data-action="delete-address"
                       aria-label={t('delete_delivery_address')}
-                      onClick={(event) => {
-                        void (event.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement)?.close();
-                        void askToDelete(address);
-                      }}
+                      onClick={closingSwipe(() => askToDelete(address))}
                     >
                       <Picture src={trashPicture} />
                     </IonItemOption>
@@ -187,10 +192,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                       className="address-action"
                       data-action="edit-address"
                       aria-label={t('change_delivery_address')}
-                      onClick={(event) => {
-                        void (event.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement)?.close();
-                        void askToEdit(host, address, defaultId);
-                      }}
+                      onClick={closingSwipe(() => askToEdit(host, address, defaultId))}
                     >
                       <Picture src={editPicture} />
                     </IonItemOption>

@@ -158,11 +158,18 @@ test('adding an address through the map: the picker starts at the phone’s posi
   page,
   api,
 }, testInfo) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await openBook(page, api);
   await book(page).locator('[data-action="add-address"]').click();
   await expect(form(page)).toBeVisible();
+  // The map and its library load only when a map opens.
+  expect(scripts.filter((path) => path.includes('MapSelectedLocationPage'))).toEqual([]);
   await form(page).locator('[data-row="location"] button').click();
   await expectMapWithPoint(page);
+  expect(scripts.filter((path) => path.includes('MapSelectedLocationPage'))).toHaveLength(1);
   await screenshot(page, testInfo, 'map-picker-English');
   await picker(page).locator('[data-action="confirm"]').click();
   await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);

@@ -86,8 +86,8 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
 
   const addedMapData = useCallback(
     (place: StorePrediction, { isAnimateCamera = false }: { isAnimateCamera?: boolean } = {}) => {
-      if (place.lat === undefined || place.lng === undefined) return;
-      const target = { lat: place.lat, lng: place.lng };
+      if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return;
+      const target = { lat: place.lat as number, lng: place.lng as number };
       setMarkers([]);
       moveCamera(target);
       setMarkers([target]);

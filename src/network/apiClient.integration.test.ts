@@ -53,6 +53,18 @@ describe('the handshake over HTTP', () => {
     expect(await refused.json()).toHaveProperty('error');
   });
 
+  // The challenge matches each of these, so only the verifier's own form can refuse it.
+  it.each([
+    ['one letter', 'q'],
+    ['upper-case letters', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'],
+    ['a digit among the letters', 'abcdefghijklmnopqrstuvwxy1'],
+    ['one letter too few', 'abcdefghijklmnopqrstuvwxy'],
+    ['one letter too many', 'abcdefghijklmnopqrstuvwxyza'],
+  ])('a verifier of %s is refused even with its own challenge', async (_, verifier) => {
+    const code = await issueCode(verifier);
+    expect((await tenantRequest({ code, verifier })).status).toBe(401);
+  });
+
   it('a code is good for one request only', async () => {
     const verifier = newVerifier();
     const code = await issueCode(verifier);

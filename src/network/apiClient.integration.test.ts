@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../server/listen';
+import { Settings } from '../utils/settings';
 import { ApiClient } from './apiClient';
 import { encodePathValue } from './apiHelper';
 import { handshakeChallenge, handshakeStamp, newVerifier } from './auth/handshakeConstants';
@@ -140,6 +141,28 @@ describe('the request over HTTP', () => {
     expect(new Map(request.headers).get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="note"\r\n\r\nhello');
     expect(request.body).toContain('filename="a.txt"\r\n\r\nxyz');
+  });
+
+  it('a request with no reply within the time limit is aborted as a transport failure, and a retry is answered', async () => {
+    standIn.ctx.state.faults.push({ path: byName('Nowhere'), delayMs: 10 * Settings.timeoutDuration });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hung = get(byName('Nowhere'));
+      const outcome = hung.then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      // Waits without moving the clock (vi.waitFor would move it).
+      while (standIn.ctx.state.log.at(-1)?.path !== byName('Nowhere')) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(Settings.timeoutDuration - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TransportException);
+    } finally {
+      vi.useRealTimers();
+    }
+    standIn.ctx.state.faults = [];
+    expect((await get(byName('Nowhere'))).statusCode).toBeGreaterThanOrEqual(200);
   });
 
   it('a server that cannot be reached fails with a transport exception', async () => {

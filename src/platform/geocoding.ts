@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { fetchWithTimeLimit } from '../network/httpClient';
 import { buildSettings } from '../utils/env';
 import { withPlatformDouble } from './testDoubles';
 
@@ -30,9 +31,11 @@ const webGeocoder: GeocodingFacility = {
   async placemarkFromCoordinates(latitude, longitude) {
     const base = buildSettings.mapsBaseUrl || buildSettings.apiBaseUrl;
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: buildSettings.mapsKey });
-    const response = await fetch(`${base}/maps/api/geocode/json?${query}`);
-    if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
-    const reply = (await response.json()) as GeocodeReply;
+    // A service that never answers fails after the time limit, as every request of the app does.
+    const reply = await fetchWithTimeLimit(`${base}/maps/api/geocode/json?${query}`, {}, async (response) => {
+      if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
+      return (await response.json()) as GeocodeReply;
+    });
     if (reply.status === 'ZERO_RESULTS') return [];
     if (reply.status !== 'OK') throw new Error(`geocoding answered ${reply.status ?? 'nothing'}`);
     return (reply.results ?? []).map((result) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
@@ -174,4 +174,92 @@ test("a branch's name, in the splash's branch dialog, shows as text and runs not
   branch.name = value;
   await start(page, api);
   await expectShownAsText(page.locator('[data-part="branch-dialog"]'), value, page);
+});
+
+/**
+ * A name of 2,000 characters keeps to its place: the drawer's name to its lines above the rows
+ * below it, a product's cell to its column of the search grid, a branch's row to the dialog with
+ * an ellipsis. Each test leaves a screenshot of the screen among its results.
+ */
+test.describe('a 2,000-character name', () => {
+  const words = 'Abdulrahman Mohammed Alsabah '.repeat(70).slice(0, 2000);
+  const unbroken = 'X'.repeat(2000);
+  const screenshot = (page: Page, testInfo: TestInfo, name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const box = async (place: Locator) => {
+    const found = await place.boundingBox();
+    if (!found) throw new Error('not on screen');
+    return found;
+  };
+
+  test("in the drawer, the customer's name stays above the rows below it", async ({ page, api }, testInfo) => {
+    demoCustomer(api).name = words;
+    await start(page, api);
+    await pickMainShop(page);
+    await home(page).locator('[data-action="menu"]').click();
+    const name = home(page).locator('[data-part="drawer-name"]');
+    await expect(name).toBeVisible();
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('ion-menu')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(true);
+    const nameBox = await box(name);
+    const picture = await box(home(page).locator('.drawer-user'));
+    const phone = await box(home(page).locator('[data-part="drawer-phone"]'));
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(picture.y);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(phone.y);
+    const panel = await home(page).locator('.navigation-page').boundingBox();
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual((panel?.x ?? 0) + (panel?.width ?? 0) + 0.5);
+    await screenshot(page, testInfo, 'drawer-long-name');
+  });
+
+  test('in the search grid, an unbroken product name keeps every cell on the screen', async ({
+    page,
+    api,
+  }, testInfo) => {
+    const [first, second, third] = api.state.seed.products;
+    first.name = `Milk${unbroken}`;
+    second.name = `Milk ${words}`;
+    third.name = 'Milk';
+    await start(page, api);
+    await pickMainShop(page);
+    await home(page).locator('.anim-search-toggle').click();
+    await home(page).locator('.anim-search-field input').pressSequentially('milk');
+    const cells = home(page).locator('[data-part="product-search"] .product-cell');
+    await expect(cells.nth(2)).toBeVisible();
+    const width = page.viewportSize()?.width ?? 390;
+    const boxes = await Promise.all((await cells.all()).slice(0, 6).map(box));
+    for (const cell of boxes) {
+      expect(cell.x).toBeGreaterThanOrEqual(0);
+      expect(cell.x + cell.width).toBeLessThanOrEqual(width);
+    }
+    // Three columns of one width, as in the home grid.
+    expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1);
+    await screenshot(page, testInfo, 'search-grid-long-name');
+  });
+
+  test("in the branch dialog, a branch's name ends in an ellipsis inside the dialog", async ({
+    page,
+    api,
+  }, testInfo) => {
+    const branch = api.state.seed.tenants.find((t) => t.id !== MAIN_TENANT_ID)!;
+    branch.name = words;
+    await start(page, api);
+    const dialog = page.locator('[data-part="branch-dialog"]');
+    const name = dialog.locator('.branch-dialog-name', { hasText: 'Abdulrahman' });
+    const nameBox = await box(name);
+    const dialogBox = await box(dialog);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    expect(
+      await name.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+        oneLine: el.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(el).fontSize),
+      })),
+    ).toEqual({ cut: true, overflow: 'ellipsis', oneLine: true });
+    await screenshot(page, testInfo, 'branch-dialog-long-name');
+  });
 });

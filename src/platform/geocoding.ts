@@ -32,10 +32,11 @@ const webGeocoder: GeocodingFacility = {
     const base = buildSettings.mapsBaseUrl || buildSettings.apiBaseUrl;
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: buildSettings.mapsKey });
     // A service that never answers fails after the time limit, as every request of the app does.
-    const reply = await fetchWithTimeLimit(`${base}/maps/api/geocode/json?${query}`, {}, async (response) => {
-      if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
-      return (await response.json()) as GeocodeReply;
-    });
+    const { status, reply } = await fetchWithTimeLimit(`${base}/maps/api/geocode/json?${query}`, {}, async (r) => ({
+      status: r.status,
+      reply: r.ok ? ((await r.json()) as GeocodeReply) : undefined,
+    }));
+    if (!reply) throw new Error(`geocoding answered ${status}`);
     if (reply.status === 'ZERO_RESULTS') return [];
     if (reply.status !== 'OK') throw new Error(`geocoding answered ${reply.status ?? 'nothing'}`);
     return (reply.results ?? []).map((result) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, REQUEST_STATUS } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
 import { expect, type StandInControl, test, topPage } from './fixtures';
@@ -100,6 +100,16 @@ const rows: Row[] = [
     },
   },
   {
+    text: "the customer's phone number, in the drawer",
+    seed: (api, value) => {
+      demoCustomer(api).phone = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-action="menu"]').click();
+      return home(page).locator('[data-part="drawer-phone"]');
+    },
+  },
+  {
     text: 'an address, in the address book',
     seed: (api, value) => {
       const [first] = demoCustomer(api).locations;
@@ -121,6 +131,26 @@ const rows: Row[] = [
     show: async (page) => {
       await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
       return page.locator('[data-page="OrdersPage"] .order-row').first();
+    },
+  },
+  {
+    text: "an order's number, in the summary the order banner opens",
+    seed: (api, value) => {
+      const active = api.state.seed.orders.filter(
+        (o) =>
+          o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === REQUEST_STATUS.active,
+      );
+      // One on-going order, not yet at the door, so that the banner opens its summary.
+      const [kept, ...others] = active.filter((o) => o.stageName !== 'Delivered');
+      for (const order of [...others, ...active.filter((o) => o.stageName === 'Delivered')]) {
+        order.statusId = REQUEST_STATUS.completed;
+      }
+      kept.requestNumber = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-part="active-order"]').click();
+      await expect.poll(() => topPage(page)).toBe('OrderSummaryPage');
+      return page.locator('[data-page="OrderSummaryPage"] .order-summary');
     },
   },
 ];

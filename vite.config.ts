@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => {
       proxy: Object.fromEntries(standInRoutes.map((route) => [route, { target: standIn, changeOrigin: false }])),
     },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173) },
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+    // Source maps hold the whole source: a build emits them only when BUILD_SOURCEMAP=true.
+    build: { target: 'es2022', sourcemap: env.BUILD_SOURCEMAP === 'true', chunkSizeWarningLimit: 1500 },
   };
 });

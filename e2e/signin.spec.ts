@@ -338,3 +338,135 @@ test.describe('the signed-in customer', () => {
     expect(api.state.seed.customers.some((c) => c.id === DEMO_CUSTOMER_ID)).toBe(true);
   });
 });
+
+/**
+ * A route of the stand-in that never answers: each request of the app has a time limit, after
+ * which it fails as if the server could not be reached, so each screen's own failure row runs and
+ * no progress dialog stays up. The page's clock is moved past the limit; the stand-in keeps real
+ * time and holds the reply far longer.
+ */
+test.describe('a route that never answers', () => {
+  const LIMIT = 60_000;
+  const NEVER = 10 * LIMIT;
+  const TENANT = '/api/abp/multi-tenancy/tenants/by-name/Demo Market';
+  const CUSTOMER = `/api/app/customer/${DEMO_CUSTOMER_ID}`;
+  const GEOCODE = '/maps/api/geocode/json';
+
+  interface Row {
+    what: string;
+    /** The route that never answers, and its method. */
+    route: string;
+    method: 'GET' | 'POST';
+    /** Opens the screen the request starts from, with the route still answering. */
+    reach(page: Page, api: StandInControl): Promise<void>;
+    /** Starts the request. */
+    act(page: Page): Promise<void>;
+    /** The screen's failure row once the limit has passed. */
+    failed(page: Page): Promise<void>;
+  }
+
+  const toTheCodeScreen = async (page: Page) => {
+    await start(page);
+    await openLogin(page);
+    await chooseCountry(page, 'KW_+965');
+    await continueWith(page, LOCAL_NUMBER);
+    await expect.poll(() => topPage(page)).toBe('VerificationCodePage');
+  };
+
+  const rows: Row[] = [
+    {
+      what: 'the tenant lookup of the sign-in screen',
+      route: TENANT,
+      method: 'GET',
+      reach: async (page) => {
+        await start(page);
+        await openLogin(page);
+        await chooseCountry(page, 'KW_+965');
+      },
+      act: (page) => continueWith(page, LOCAL_NUMBER),
+      failed: async (page) => {
+        await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+        expect(await topPage(page)).toBe('LoginPage');
+      },
+    },
+    {
+      what: 'the tenant lookup of the code screen',
+      route: TENANT,
+      method: 'GET',
+      reach: toTheCodeScreen,
+      act: (page) => typeCode(page, CODE),
+      failed: async (page) => {
+        await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+        expect(await topPage(page)).toBe('VerificationCodePage');
+        expect(await stored(page, 'authTokens')).toBeNull();
+      },
+    },
+    {
+      what: 'the customer fetch after the token',
+      route: CUSTOMER,
+      method: 'GET',
+      reach: toTheCodeScreen,
+      act: (page) => typeCode(page, CODE),
+      failed: async (page) => {
+        await expect.poll(() => toasts(page)).toEqual(['user name not exist']);
+        expect(await topPage(page)).toBe('VerificationCodePage');
+        // The token came, but without the customer it is taken back.
+        expect(await stored(page, 'authTokens')).toBeNull();
+      },
+    },
+    {
+      what: 'the account deletion',
+      route: DELETE,
+      method: 'POST',
+      reach: async (page, api) => {
+        await start(page, { token: api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE }) });
+      },
+      act: async (page) => {
+        await openDrawer(page);
+        await page.locator('[data-action="delete-account"]').click();
+        await page.locator('ion-alert .dialog-confirm').click();
+      },
+      failed: async (page) => {
+        await expect.poll(() => toasts(page)).toEqual(['server error']);
+        expect(await topPage(page)).toBe('CategoriesPage');
+        expect(await stored(page, 'authTokens')).not.toBeNull();
+      },
+    },
+    {
+      what: "the web geocoder of the sign-in screen's country",
+      route: GEOCODE,
+      method: 'GET',
+      reach: (page) => start(page, { position: SALMIYA }).then(() => undefined),
+      act: async (page) => {
+        await openDrawer(page);
+        await page.locator('[data-action="login"]').click();
+      },
+      failed: async (page) => {
+        expect(await topPage(page)).toBe('LoginPage');
+        // No country came from the position: the first one stays.
+        await expect(countrySelector(page)).toContainText('+971');
+      },
+    },
+  ];
+
+  let restoreCode: () => void;
+  test.beforeEach(({ api }) => {
+    restoreCode = useCode(api);
+  });
+  test.afterEach(() => restoreCode());
+
+  for (const row of rows) {
+    test(`${row.what}: its failure row after the time limit, and no dialog left`, async ({ page, api }) => {
+      await page.clock.install();
+      await row.reach(page, api);
+      api.fault({ path: row.route, method: row.method, delayMs: NEVER });
+      const before = api.requests(row.route, row.method).length;
+      await row.act(page);
+      await expect.poll(() => api.requests(row.route, row.method).length).toBe(before + 1);
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await page.clock.runFor(LIMIT);
+      await row.failed(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});

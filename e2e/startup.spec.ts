@@ -270,7 +270,7 @@ test.describe('with the phone at Salmiya', () => {
     page,
     api,
   }) => {
-    api.fault({ path: SHOP, status: 500 });
+    api.fault({ path: SHOP, status: 404 });
     await page.goto('/');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');
@@ -293,7 +293,7 @@ test.describe('with the phone at Salmiya', () => {
     page,
     api,
   }) => {
-    api.fault({ path: SHOP, status: 503 });
+    api.fault({ path: SHOP, status: 404 });
     await page.goto('/');
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -305,6 +305,41 @@ test.describe('with the phone at Salmiya', () => {
         .map((r) => r.path),
     ).toEqual([SHOP]);
     expect(await stored(page, 'current_shop')).toBeNull();
+  });
+
+  // A failure that may pass keeps the session for the restart; only the server's answer that the
+  // shop is not there ends it.
+  for (const [what, fault, kept] of [
+    ['a 500', { status: 500 }, true],
+    ['a reply that is not JSON', { malformed: true }, true],
+    ['a 404', { status: 404 }, false],
+  ] as const) {
+    test(`a signed-in start whose shop lookup gets ${what} offers a restart and ${kept ? 'keeps' : 'ends'} the session`, async ({
+      page,
+      api,
+    }) => {
+      const token = await signInDemoCustomer(page, api);
+      api.fault({ path: SHOP, ...fault });
+      await page.goto('/');
+      await expect(page.locator('ion-alert .alert-message')).toHaveText('Do you want to restart app?');
+      await expect.poll(() => stored(page, 'authTokens')).toBe(kept ? token : null);
+      expect(await stored(page, 'current_customer')).toEqual(kept ? expect.stringContaining(DEMO_CUSTOMER_ID) : null);
+    });
+  }
+
+  test('a signed-in start whose shop lookup gets no reply keeps the session and opens the home screen', async ({
+    page,
+    api,
+  }) => {
+    const token = await signInDemoCustomer(page, api);
+    api.fault({ path: SHOP, delayMs: 10 * 60_000 });
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => api.requests(SHOP).length).toBe(1);
+    await page.clock.runFor(60_000);
+    await expectHome(page);
+    expect(await stored(page, 'authTokens')).toBe(token);
+    expect(await stored(page, 'current_customer')).toContain(DEMO_CUSTOMER_ID);
   });
 
   test('a push message in front shows its notification and reloads the active orders', async ({ page, api }) => {

@@ -33,7 +33,8 @@ check() {
 check "lint" npx biome check .
 check "type check" npx tsc -p tsconfig.json
 step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=.test-artifacts/vitest-results.json
-check "build" npx vite build --logLevel warn
+# The browser tests' build keeps the test seam for platform doubles; a shop's build has none.
+check "build" npx vite build --mode e2e --logLevel warn
 if [ -d dist ]; then
   step "browser tests" npx playwright test
 fi

@@ -1,5 +1,10 @@
 import type { MiddlewareHandler } from 'hono';
-import { handshakeChallenge, handshakeStamp } from '../src/network/auth/handshakeConstants';
+import {
+  handshakeChallenge,
+  handshakeStamp,
+  VERIFIER_ALPHABET,
+  VERIFIER_LENGTH,
+} from '../src/network/auth/handshakeConstants';
 import type { StandInApp, StandInContext, StandInEnv } from './app';
 
 /**
@@ -7,7 +12,8 @@ import type { StandInApp, StandInContext, StandInEnv } from './app';
  * single-use code for that challenge; every request to an "/api/" route must then carry the code
  * and the verifier whose challenge (with the UTC date-hour stamp of the hour the code was issued or
  * the hour before) is the one the code was issued for. A missing, unknown, reused or expired code,
- * or a verifier that does not match, gets 401 with a JSON body.
+ * or a verifier that does not match or is not of the app's form (VERIFIER_LENGTH characters of
+ * VERIFIER_ALPHABET), gets 401 with a JSON body.
  */
 interface IssuedCode {
   challenge: string;
@@ -41,7 +47,12 @@ export function handshakeRoutes(app: StandInApp, ctx: StandInContext): void {
   });
 }
 
+function wellFormed(verifier: string): boolean {
+  return verifier.length === VERIFIER_LENGTH && [...verifier].every((c) => VERIFIER_ALPHABET.includes(c));
+}
+
 async function matches(issued: IssuedCode, verifier: string): Promise<boolean> {
+  if (!wellFormed(verifier)) return false;
   for (const at of [issued.issuedAt, issued.issuedAt - HOUR_MS]) {
     if ((await handshakeChallenge(handshakeStamp(new Date(at)), verifier)) === issued.challenge) return true;
   }

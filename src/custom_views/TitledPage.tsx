@@ -26,7 +26,11 @@ export function TitledPage({ page, title, below, children }: TitledPageProps) {
               <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          {/* The title can be a server text (a category's name): a text node of a span, never
+              the direct text of the Ionic component, which could insert it as HTML. */}
+          <IonTitle>
+            <span className="titled-page-title">{title}</span>
+          </IonTitle>
         </IonToolbar>
         {below}
       </IonHeader>

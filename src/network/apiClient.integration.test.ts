@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../server/listen';
+import { Settings } from '../utils/settings';
 import { ApiClient } from './apiClient';
 import { encodePathValue } from './apiHelper';
 import { handshakeChallenge, handshakeStamp, newVerifier } from './auth/handshakeConstants';
@@ -51,6 +52,18 @@ describe('the handshake over HTTP', () => {
     const refused = await tenantRequest({ code, verifier: tamper(verifier) || ' ' });
     expect(refused.status).toBe(401);
     expect(await refused.json()).toHaveProperty('error');
+  });
+
+  // The challenge matches each of these, so only the verifier's own form can refuse it.
+  it.each([
+    ['one letter', 'q'],
+    ['upper-case letters', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'],
+    ['a digit among the letters', 'abcdefghijklmnopqrstuvwxy1'],
+    ['one letter too few', 'abcdefghijklmnopqrstuvwxy'],
+    ['one letter too many', 'abcdefghijklmnopqrstuvwxyza'],
+  ])('a verifier of %s is refused even with its own challenge', async (_, verifier) => {
+    const code = await issueCode(verifier);
+    expect((await tenantRequest({ code, verifier })).status).toBe(401);
   });
 
   it('a code is good for one request only', async () => {
@@ -128,6 +141,28 @@ describe('the request over HTTP', () => {
     expect(new Map(request.headers).get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="note"\r\n\r\nhello');
     expect(request.body).toContain('filename="a.txt"\r\n\r\nxyz');
+  });
+
+  it('a request with no reply within the time limit is aborted as a transport failure, and a retry is answered', async () => {
+    standIn.ctx.state.faults.push({ path: byName('Nowhere'), delayMs: 10 * Settings.timeoutDuration });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hung = get(byName('Nowhere'));
+      const outcome = hung.then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      // Waits without moving the clock (vi.waitFor would move it).
+      while (standIn.ctx.state.log.at(-1)?.path !== byName('Nowhere')) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(Settings.timeoutDuration - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TransportException);
+    } finally {
+      vi.useRealTimers();
+    }
+    standIn.ctx.state.faults = [];
+    expect((await get(byName('Nowhere'))).statusCode).toBeGreaterThanOrEqual(200);
   });
 
   it('a server that cannot be reached fails with a transport exception', async () => {

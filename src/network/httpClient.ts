@@ -1,3 +1,4 @@
+import { Settings } from '../utils/settings';
 import { TransportException } from './failures';
 
 /**
@@ -41,26 +42,51 @@ export interface HttpClient {
 type FetchFunction = (input: string | Request, init?: RequestInit) => Promise<Response>;
 
 /**
+ * A fetch whose reply, body included, must be read within a time limit (by default
+ * `Settings.timeoutDuration`): past it the request is aborted, so a server that never answers
+ * neither keeps a screen waiting for good nor holds back a later request for the same address.
+ * `read` takes what it needs from the reply while the limit still runs. An aborted request fails
+ * with a TransportException, as a request that cannot be made does.
+ */
+export async function fetchWithTimeLimit<T>(
+  url: string,
+  init: RequestInit,
+  read: (reply: Response) => Promise<T>,
+  limitMs: number = Settings.timeoutDuration,
+  fetchFunction: FetchFunction = (input, options) => fetch(input, options),
+): Promise<T> {
+  const method = init.method ?? 'GET';
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limitMs);
+  try {
+    return await read(await fetchFunction(url, { ...init, signal: abort.signal }));
+  } catch (e) {
+    if (abort.signal.aborted) throw new TransportException(`${method} ${url} got no reply within ${limitMs} ms`, e);
+    throw new TransportException(`${method} ${url} failed: ${(e as Error)?.message ?? e}`, e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * An HTTP client over `fetch`. The platform keeps connections alive between requests, so one
- * client serves every request of the app. A request that cannot be made or whose reply cannot be
- * read fails with a TransportException.
+ * client serves every request of the app. A request that cannot be made, whose reply cannot be
+ * read, or that has no whole reply within the time limit fails with a TransportException.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+    private readonly limitMs: number = Settings.timeoutDuration,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let reply: Response;
-    let bytes: Uint8Array;
-    try {
-      reply = await this.fetchFunction(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-      });
-      bytes = new Uint8Array(await reply.arrayBuffer());
-    } catch (e) {
-      throw new TransportException(`${request.method} ${request.url} failed: ${(e as Error)?.message ?? e}`, e);
-    }
+    const { reply, bytes } = await fetchWithTimeLimit(
+      request.url,
+      { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined },
+      async (reply) => ({ reply, bytes: new Uint8Array(await reply.arrayBuffer()) }),
+      this.limitMs,
+      this.fetchFunction,
+    );
     const headers = new Map<string, string>();
     reply.headers.forEach((value, name) => {
       headers.set(name.toLowerCase(), value);

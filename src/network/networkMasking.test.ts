@@ -23,6 +23,17 @@ describe('network masking', () => {
     ['a form body', `username=%2B965&password=${SECRET}&client_id=app`],
     ['a query', `/x?code=${SECRET}&verifier=${SECRET}`],
     ['a bearer value on its own', `Authorization value Bearer ${SECRET}`],
+    ['an authorization value as name=value', `authorization=bearer ${SECRET}`],
+    ['an authorization value in a record text', `Headers[Authorization=Bearer ${SECRET}, code=x]`],
+    ['an upper-case one-time code key', `{"OTP":"${OTP}"}`],
+    ['an otpCode key', `{"otpCode":${OTP}}`],
+    ['an otpCode in a map', `{otpCode: ${OTP}, phone: +965}`],
+    ['a client secret in a form body', `grant_type=password&client_secret=${SECRET}&scope=x`],
+    ['a client secret in JSON', `{"client_secret":"${SECRET}"}`],
+    ['a header pair', `[["challenge", "c"], ["verifier", "${SECRET}"]]`],
+    ['a single-quoted header pair', `[['code', '${SECRET}']]`],
+    ['single-quoted JSON', `{'password': '${SECRET}', 'otp': '${OTP}'}`],
+    ['an upper-case bearer', `AUTHORIZATION: BEARER ${SECRET}`],
   ])('hides %s', (_, line) => {
     const masked = maskNetworkSecrets(line);
     expect(masked).not.toContain(SECRET);

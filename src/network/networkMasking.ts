@@ -9,17 +9,23 @@ import { addMasker } from '../utils/logger';
  * registers them once, for every logger.
  */
 const SECRET_NAME =
-  '(?:code|otp|otpNumber|verifier|password|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*[Ss]ecure(?:Hash)?Key|[Aa]uthorization)';
+  '(?:code|otp|otpNumber|otpCode|verifier|password|client_secret|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*secure(?:Hash)?Key|authorization)';
 
+// A quoted value, in double or single quotes.
+const QUOTED = `"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'`;
+
+// Names are matched in any case ("OTP", "Authorization", "bearer").
 const rules: [RegExp, string][] = [
-  // JSON: "name": "value" or "name": 1234
-  [new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g'), '$1"****"'],
+  // JSON, also single-quoted: "name": "value", 'name': 'value' or "name": 1234
+  [new RegExp(`(["']${SECRET_NAME}["']\\s*:\\s*)(${QUOTED}|[^,}\\]\\s]+)`, 'gi'), '$1"****"'],
+  // a header pair: ["name", "value"]
+  [new RegExp(`(\\[\\s*["']${SECRET_NAME}["']\\s*,\\s*)(${QUOTED}|[^,\\]\\s]+)`, 'gi'), '$1"****"'],
   // map text: {name: value, ...}
-  [new RegExp(`([{,]\\s*)(${SECRET_NAME})(\\s*:\\s*)([^,}]*)`, 'g'), '$1$2$3****'],
-  // record text, form body and query: name=value
-  [new RegExp(`(^|[\\s?&\\[,{])(${SECRET_NAME})=([^&\\s,\\]}]*)`, 'g'), '$1$2=****'],
+  [new RegExp(`([{,]\\s*)(${SECRET_NAME})(\\s*:\\s*)([^,}]*)`, 'gi'), '$1$2$3****'],
+  // record text, form body and query: name=value, where the value may be "bearer <token>"
+  [new RegExp(`(^|[\\s?&\\[,{])(${SECRET_NAME})=((?:bearer\\s+)?[^&\\s,\\]}]*)`, 'gi'), '$1$2=****'],
   // an authorization value standing on its own
-  [/\b([Bb]earer)\s+[^\s,}"'\]]+/g, '$1 ****'],
+  [/\b(bearer)\s+[^\s,}"'\]]+/gi, '$1 ****'],
 ];
 
 export function maskNetworkSecrets(text: string): string {

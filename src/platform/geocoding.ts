@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { fetchWithTimeLimit } from '../network/httpClient';
 import { mapsServiceUrl } from '../utils/mapsSettings';
 import { withPlatformDouble } from './testDoubles';
 
@@ -35,9 +36,16 @@ interface GeocodeReply {
 /** The maps platform's reverse-geocoding web service (the stand-in answers it in development). */
 const webGeocoder: GeocodingFacility = {
   async placemarkFromCoordinates(latitude, longitude) {
-    const response = await fetch(mapsServiceUrl('/maps/api/geocode/json', [['latlng', `${latitude},${longitude}`]]));
-    if (!response.ok) throw new Error(`geocoding answered ${response.status}`);
-    const reply = (await response.json()) as GeocodeReply;
+    // A service that never answers fails after the time limit, as every request of the app does.
+    const { status, reply } = await fetchWithTimeLimit(
+      mapsServiceUrl('/maps/api/geocode/json', [['latlng', `${latitude},${longitude}`]]),
+      {},
+      async (r) => ({
+        status: r.status,
+        reply: r.ok ? ((await r.json()) as GeocodeReply) : undefined,
+      }),
+    );
+    if (!reply) throw new Error(`geocoding answered ${status}`);
     if (reply.status === 'ZERO_RESULTS') return [];
     if (reply.status !== 'OK') throw new Error(`geocoding answered ${reply.status ?? 'nothing'}`);
     return (reply.results ?? []).map((result) => {

@@ -90,11 +90,11 @@ describe('CategoriesStates.getAllCategories', () => {
     const states = new CategoriesStates();
     const logs = captureLogs();
     const load = states.getAllCategories();
+    // The request reaches the stand-in before the clock passes the limit (past it the client aborts it).
+    await vi.waitUntil(() => env.requests(BY_SHOP).length === 1, SLOW_WAIT);
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();
-    // The request goes on after the limit; let it reach the stand-in now, not during the next test.
-    await vi.waitUntil(() => env.requests(BY_SHOP).length === 1, SLOW_WAIT);
     expect(logs.lines.map((l) => l.message)).toContain('Could not get all categories due to timeout');
     expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
     expect([states.categories, states.isLoading]).toEqual([[], false]);

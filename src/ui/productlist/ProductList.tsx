@@ -29,7 +29,10 @@ export function ProductList({ title, subCategories, categoryId }: ProductListPro
           <IonSegment scrollable value={String(tab)} onIonChange={(event) => setTab(Number(event.detail.value))}>
             {subCategories.map((sub, index) => (
               <IonSegmentButton key={sub.id ?? index} value={String(index)} data-sub-category-id={sub.id}>
-                <IonLabel>{sub.name ?? ''}</IonLabel>
+                {/* The server's name as a text node of a span, never the direct text of an Ionic component. */}
+                <IonLabel>
+                  <span>{sub.name ?? ''}</span>
+                </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>

@@ -107,11 +107,11 @@ describe('ProductListController name search', () => {
     const logs = captureLogs();
     controller.isLoading();
     const load = controller.getAllProductsBasedOnName('milk');
+    // The request reaches the stand-in before the clock passes the limit (past it the client aborts it).
+    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();
-    // A request past its limit goes on; let it reach the stand-in now, not during the next test.
-    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
     expect(controller.canLoadMore).toBe(false);
     expect(controller.isFetching).toBe(false);
     expect(controller.productPageViews.type).toBe(ProductSearchGrid);

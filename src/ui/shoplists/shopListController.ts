@@ -2,6 +2,7 @@ import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHe
 import { ShopApi } from '../../network/api/shopApi';
 import { TenantSettingsApi } from '../../network/api/tenantSettingsApi';
 import { defaultApiClient } from '../../network/apiClient';
+import { isDefiniteAnswer } from '../../network/apiException';
 import { AppException, MissingValueError } from '../../network/failures';
 import { encodeJson } from '../../network/jsonCodec';
 import { decimalFromText } from '../../network/model/recordEngine';
@@ -36,6 +37,12 @@ function settingsOf(reply: Map<string, string> | undefined, what: string): Map<s
 export class ShopListController extends ChangeNotifier {
   readonly shopApi = new ShopApi(defaultApiClient);
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
+  /**
+   * After a lookup that yielded false: true when the server answered definitely that there is no
+   * such shop (a 4xx such as 404), false when the failure may pass (no reply, a 5xx, a refused
+   * handshake, a reply that could not be read).
+   */
+  shopIsMissing = false;
 
   /**
    * Looks the shop up by name, stores it and loads its settings. Yields the shop, none when the
@@ -44,6 +51,7 @@ export class ShopListController extends ChangeNotifier {
    */
   async getShopByName(name: string): Promise<AppTenantDto | undefined | false> {
     let shop: AppTenantDto | undefined;
+    this.shopIsMissing = false;
     try {
       const answer = await withTimeLimit(
         this.shopApi.apiAppShopByNameGet(name).then((value) => ({ value })),
@@ -57,6 +65,7 @@ export class ShopListController extends ChangeNotifier {
       if (!(error instanceof AppException)) throw error;
       debugPrint(String(error));
       showTimeoutToast();
+      this.shopIsMissing = isDefiniteAnswer(error);
       return false;
     }
     const settingsApi = new TenantSettingsApi(defaultApiClient);

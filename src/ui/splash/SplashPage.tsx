@@ -61,9 +61,10 @@ export class SplashPageState {
   /** The chain: the shop, the position, the branches near it, then the choice or the sign-in check. */
   async getShopBranches(): Promise<void> {
     const splash = readStates(SplashStates);
+    const shops = readStates(ShopListController);
     let shop: Awaited<ReturnType<ShopListController['getShopByName']>>;
     try {
-      shop = await readStates(ShopListController).getShopByName(Constants.tenantName);
+      shop = await shops.getShopByName(Constants.tenantName);
     } catch (error) {
       // The shop came but its settings did not: without them no amount can be shown right.
       debugPrint(`shop settings not loaded: ${String(error)}`);
@@ -71,7 +72,9 @@ export class SplashPageState {
       return;
     }
     if (shop === false) {
-      void splash.clearPreferences();
+      // Only the server's definite answer that the shop is not there ends the session; after a
+      // failure that may pass (no reply, a 5xx, a refused handshake) a restart finds it again.
+      if (shops.shopIsMissing) void splash.clearPreferences();
       await showRestartDialog();
       return;
     }

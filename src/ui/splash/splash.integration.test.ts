@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID, SOUTH_TENANT_ID } from '../../../server/seed';
+import type { Fault } from '../../../server/state';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { BranchesListResponse } from '../../network/model/shop';
 import type { ConfirmRequest } from '../../platform/dialogs';
@@ -194,17 +195,33 @@ describe('the splash chain', () => {
     expect(home()).toEqual([['CategoriesPage', Constants.tenantName]]);
   });
 
-  it.each([
-    ['the shop request fails', '/api/app/shop/byName', true],
-    ['a settings call fails', `/api/app/tenantSettings/currencySettings/${MAIN_TENANT_ID}`, false],
-  ])('offers a restart when %s, emptying the store only for a failed shop request', async (_, path, emptied) => {
-    await prefs().saveTenent('kept');
-    env.standIn.ctx.state.faults.push({ path, status: 500 });
+  const SHOP = '/api/app/shop/byName';
+  it.each<[string, boolean, Fault]>([
+    ['the shop is not found (404)', true, { path: SHOP, status: 404 }],
+    ['the shop request is refused as bad (400)', true, { path: SHOP, status: 400 }],
+    ['the shop request fails on the server (500)', false, { path: SHOP, status: 500 }],
+    ['the server is unavailable (503)', false, { path: SHOP, status: 503 }],
+    ['the server asks to slow down (429)', false, { path: SHOP, status: 429 }],
+    ['the shop request fails the handshake (401)', false, { path: SHOP, status: 401 }],
+    ['the shop reply is not JSON', false, { path: SHOP, malformed: true }],
+    ['the handshake fails', false, { path: '/authorize', status: 500 }],
+    [
+      'a settings call fails',
+      false,
+      { path: `/api/app/tenantSettings/currencySettings/${MAIN_TENANT_ID}`, status: 500 },
+    ],
+  ])('%s: a restart is offered, and the session is emptied: %s', async (_, emptied, fault) => {
+    const token = await signIn();
+    env.standIn.ctx.state.faults.push(fault);
     await new SplashPageState(false).getShopBranches();
     expect(confirms.map((c) => [c.title, c.message, c.cancelText, c.refuseFirst])).toEqual([
       ['Error', 'Do you want to restart app?', 'Cancel', true],
     ]);
-    await vi.waitFor(async () => expect((await prefs().getTenent()) === undefined).toBe(emptied), SLOW_WAIT);
+    await vi.waitFor(async () => expect((await prefs().authToken()) === undefined).toBe(emptied), SLOW_WAIT);
+    if (!emptied) {
+      expect(await prefs().authToken()).toBe(token);
+      expect((await prefs().getCurrentCustomer()).id).toBe(DEMO_CUSTOMER_ID);
+    }
     expect(env.requests(BRANCHES)).toEqual([]);
     expect(home()).toEqual([['Splash', undefined]]);
   });

@@ -1,0 +1,295 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, REQUEST_STATUS } from '../server/seed';
+import { customerShape } from '../server/shapes';
+import { encodeJson } from '../src/network/jsonCodec';
+import { expect, type StandInControl, test, topPage } from './fixtures';
+
+/**
+ * Texts from the server reach the screen as text, never as markup. Each row puts markup whose
+ * `onerror` records the row into one server text, opens the screen that shows it, and checks that
+ * the text reads as it was sent and that nothing ran. A new screen adds a row per text it shows.
+ */
+
+const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
+test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+
+declare global {
+  interface Window {
+    __ran: string[];
+  }
+}
+
+/** Markup that records `row` in `window.__ran` if it is ever parsed as HTML. */
+const markup = (row: string) => `${row} <img src=x onerror="window.__ran.push('${row}')"><b>bold</b>`;
+
+interface Row {
+  /** The server text. */
+  text: string;
+  /** Puts the markup into the stand-in's data. */
+  seed(api: StandInControl, value: string): void;
+  /** From the home screen (the main shop picked, the demo customer signed in), opens where the text shows. */
+  show(page: Page): Promise<Locator>;
+}
+
+const home = (page: Page) => page.locator('[data-page="CategoriesPage"]');
+const grid = (page: Page) => home(page).locator('[data-part="category-grid"]');
+const mainShop = (api: StandInControl) => api.state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID)!;
+const demoCustomer = (api: StandInControl) => api.state.seed.customers.find((c) => c.id === DEMO_CUSTOMER_ID)!;
+
+/** The first category the main shop carries, as the grid shows it first. */
+const firstCategory = (api: StandInControl) => {
+  const id = mainShop(api).categoryIds[0];
+  return api.state.seed.categories.find((c) => c.id === id)!;
+};
+
+async function openDrawerEntry(page: Page, key: string, pageName: string): Promise<void> {
+  await home(page).locator('[data-action="menu"]').click();
+  await home(page).locator(`ion-menu [data-entry="${key}"]`).click();
+  await expect.poll(() => topPage(page)).toBe(pageName);
+}
+
+const rows: Row[] = [
+  {
+    text: 'a category name, in the grid and as the title of its products',
+    seed: (api, value) => {
+      firstCategory(api).name = value;
+    },
+    show: async (page) => {
+      await expect(grid(page).locator('.category-cell-name').first()).toContainText('category name');
+      await grid(page).locator('.category-cell').first().click();
+      await expect.poll(() => topPage(page)).toBe('ProductList');
+      return page.locator('[data-page="ProductList"] ion-title');
+    },
+  },
+  {
+    text: 'a sub-category name, as a tab',
+    seed: (api, value) => {
+      for (const sub of firstCategory(api).subCategories) sub.name = value;
+    },
+    show: async (page) => {
+      await grid(page).locator('.category-cell').first().click();
+      return page.locator('[data-page="ProductList"] ion-segment-button').first();
+    },
+  },
+  {
+    text: 'a product name, in the search grid',
+    seed: (api, value) => {
+      api.state.seed.products[0].name = value;
+    },
+    show: async (page) => {
+      await home(page).locator('.anim-search-toggle').click();
+      await home(page).locator('.anim-search-field input').pressSequentially('product name');
+      return home(page).locator('[data-part="product-search"] .product-cell-name').first();
+    },
+  },
+  {
+    text: "the shop's name, on the shop chip",
+    seed: (api, value) => {
+      mainShop(api).storeName = value;
+    },
+    show: async (page) => home(page).locator('[data-part="shop-chip"]'),
+  },
+  {
+    text: "the customer's name, in the drawer",
+    seed: (api, value) => {
+      demoCustomer(api).name = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-action="menu"]').click();
+      return home(page).locator('[data-part="drawer-name"]');
+    },
+  },
+  {
+    text: "the customer's phone number, in the drawer",
+    seed: (api, value) => {
+      demoCustomer(api).phone = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-action="menu"]').click();
+      return home(page).locator('[data-part="drawer-phone"]');
+    },
+  },
+  {
+    text: 'an address, in the address book',
+    seed: (api, value) => {
+      const [first] = demoCustomer(api).locations;
+      first.name = value;
+      first.address = value;
+    },
+    show: async (page) => {
+      await openDrawerEntry(page, 'my_Addresses', 'SelectAddressPage');
+      return page.locator('[data-page="SelectAddressPage"] .address-row').first();
+    },
+  },
+  {
+    text: "an order's number, in the orders list",
+    seed: (api, value) => {
+      for (const order of api.state.seed.orders) {
+        if (order.customerId === DEMO_CUSTOMER_ID) order.requestNumber = value;
+      }
+    },
+    show: async (page) => {
+      await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
+      return page.locator('[data-page="OrdersPage"] .order-row').first();
+    },
+  },
+  {
+    text: "an order's number, in the summary the order banner opens",
+    seed: (api, value) => {
+      const active = api.state.seed.orders.filter(
+        (o) =>
+          o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === REQUEST_STATUS.active,
+      );
+      // One on-going order, not yet at the door, so that the banner opens its summary.
+      const [kept, ...others] = active.filter((o) => o.stageName !== 'Delivered');
+      for (const order of [...others, ...active.filter((o) => o.stageName === 'Delivered')]) {
+        order.statusId = REQUEST_STATUS.completed;
+      }
+      kept.requestNumber = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-part="active-order"]').click();
+      await expect.poll(() => topPage(page)).toBe('OrderSummaryPage');
+      return page.locator('[data-page="OrderSummaryPage"] .order-summary');
+    },
+  },
+];
+
+/**
+ * Opens the app signed in as the demo customer (the stored record as the customer route gives it)
+ * and waits for the splash's branch dialog.
+ */
+async function start(page: Page, api: StandInControl): Promise<void> {
+  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+  await page.addInitScript(
+    ({ token, customer, tenantId }) => {
+      window.__ran = [];
+      if (sessionStorage.getItem('signed-in')) return;
+      sessionStorage.setItem('signed-in', 'yes');
+      localStorage.setItem('CapacitorStorage.authTokens', token);
+      localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
+      localStorage.setItem('CapacitorStorage.current_customer', customer);
+    },
+    { token, customer: encodeJson(customerShape(demoCustomer(api))), tenantId: MAIN_TENANT_ID },
+  );
+  await page.goto('/');
+  await expect(page.locator('[data-part="branch-dialog"]')).toBeVisible();
+}
+
+async function pickMainShop(page: Page): Promise<void> {
+  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await expect(grid(page)).toBeVisible();
+}
+
+/** What a text shows, the markup parsed or not: the row's text, and no element made from it. */
+async function expectShownAsText(place: Locator, value: string, page: Page): Promise<void> {
+  await expect(place).toContainText(value);
+  await expect(place.locator('img[src="x"], b')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__ran)).toEqual([]);
+}
+
+for (const row of rows) {
+  test(`${row.text} shows as text and runs nothing`, async ({ page, api }) => {
+    const value = markup(row.text);
+    row.seed(api, value);
+    await start(page, api);
+    await pickMainShop(page);
+    await expectShownAsText(await row.show(page), value, page);
+  });
+}
+
+test("a branch's name, in the splash's branch dialog, shows as text and runs nothing", async ({ page, api }) => {
+  const value = markup('branch name');
+  const branch = api.state.seed.tenants.find((t) => t.id !== MAIN_TENANT_ID)!;
+  branch.name = value;
+  await start(page, api);
+  await expectShownAsText(page.locator('[data-part="branch-dialog"]'), value, page);
+});
+
+/**
+ * A name of 2,000 characters keeps to its place: the drawer's name to its lines above the rows
+ * below it, a product's cell to its column of the search grid, a branch's row to the dialog with
+ * an ellipsis. Each test leaves a screenshot of the screen among its results.
+ */
+test.describe('a 2,000-character name', () => {
+  const words = 'Abdulrahman Mohammed Alsabah '.repeat(70).slice(0, 2000);
+  const unbroken = 'X'.repeat(2000);
+  const screenshot = (page: Page, testInfo: TestInfo, name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const box = async (place: Locator) => {
+    const found = await place.boundingBox();
+    if (!found) throw new Error('not on screen');
+    return found;
+  };
+
+  test("in the drawer, the customer's name stays above the rows below it", async ({ page, api }, testInfo) => {
+    demoCustomer(api).name = words;
+    await start(page, api);
+    await pickMainShop(page);
+    await home(page).locator('[data-action="menu"]').click();
+    const name = home(page).locator('[data-part="drawer-name"]');
+    await expect(name).toBeVisible();
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('ion-menu')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(true);
+    const nameBox = await box(name);
+    const picture = await box(home(page).locator('.drawer-user'));
+    const phone = await box(home(page).locator('[data-part="drawer-phone"]'));
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(picture.y);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(phone.y);
+    const panel = await home(page).locator('.navigation-page').boundingBox();
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual((panel?.x ?? 0) + (panel?.width ?? 0) + 0.5);
+    await screenshot(page, testInfo, 'drawer-long-name');
+  });
+
+  test('in the search grid, an unbroken product name keeps every cell on the screen', async ({
+    page,
+    api,
+  }, testInfo) => {
+    const [first, second, third] = api.state.seed.products;
+    first.name = `Milk${unbroken}`;
+    second.name = `Milk ${words}`;
+    third.name = 'Milk';
+    await start(page, api);
+    await pickMainShop(page);
+    await home(page).locator('.anim-search-toggle').click();
+    await home(page).locator('.anim-search-field input').pressSequentially('milk');
+    const cells = home(page).locator('[data-part="product-search"] .product-cell');
+    await expect(cells.nth(2)).toBeVisible();
+    const width = page.viewportSize()?.width ?? 390;
+    const boxes = await Promise.all((await cells.all()).slice(0, 6).map(box));
+    for (const cell of boxes) {
+      expect(cell.x).toBeGreaterThanOrEqual(0);
+      expect(cell.x + cell.width).toBeLessThanOrEqual(width);
+    }
+    // Three columns of one width, as in the home grid.
+    expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1);
+    await screenshot(page, testInfo, 'search-grid-long-name');
+  });
+
+  test("in the branch dialog, a branch's name ends in an ellipsis inside the dialog", async ({
+    page,
+    api,
+  }, testInfo) => {
+    const branch = api.state.seed.tenants.find((t) => t.id !== MAIN_TENANT_ID)!;
+    branch.name = words;
+    await start(page, api);
+    const dialog = page.locator('[data-part="branch-dialog"]');
+    const name = dialog.locator('.branch-dialog-name', { hasText: 'Abdulrahman' });
+    const nameBox = await box(name);
+    const dialogBox = await box(dialog);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    expect(
+      await name.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+        oneLine: el.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(el).fontSize),
+      })),
+    ).toEqual({ cut: true, overflow: 'ellipsis', oneLine: true });
+    await screenshot(page, testInfo, 'branch-dialog-long-name');
+  });
+});

@@ -1,0 +1,64 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+
+/** The environment of a shell, without what the test runner adds (its NODE_ENV makes a dev build). */
+function shellEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'NODE_ENV' && !name.startsWith('VITEST') && name !== 'TEST',
+    ),
+  );
+}
+
+/** A shop's build, made the way `npm run build` makes it, into a folder of its own. */
+describe('the production bundle', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'shop-build-'));
+  const files: string[] = [];
+  const scripts = new Map<string, string>();
+  /** The scripts of the bundle that contain a text (their names, so a failure stays short). */
+  const scriptsWith = (text: string) => [...scripts].filter(([, code]) => code.includes(text)).map(([name]) => name);
+
+  beforeAll(async () => {
+    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      // A setting the app never reads, and a source-map switch left at its default.
+      env: { ...shellEnvironment(), VITE_UNREAD_PROBE: 'unread-probe-7f3a', BUILD_SOURCEMAP: '' },
+      timeout: 120_000,
+    });
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else files.push(path);
+      }
+    };
+    walk(outDir);
+    for (const file of files.filter((f) => f.endsWith('.js'))) scripts.set(file, readFileSync(file, 'utf8'));
+  }, 150_000);
+
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('holds the settings the app reads', () => {
+    expect(scriptsWith('Demo Market')).not.toEqual([]);
+    expect(scriptsWith('stand-in-maps-key')).not.toEqual([]);
+  });
+
+  it.each([
+    ['a setting the app does not read', 'unread-probe-7f3a'],
+    ['the names of the settings', 'VITE_'],
+    ['the test seam for platform doubles', '__platformDoubles'],
+    ['the stand-in server address', '127.0.0.1:4010'],
+    ['a link to a source map', 'sourceMappingURL'],
+  ])('leaves out %s', (_what, text) => {
+    expect(scriptsWith(text)).toEqual([]);
+  });
+
+  it('emits no source map', () => {
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+  });
+});

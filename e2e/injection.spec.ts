@@ -118,7 +118,19 @@ const rows: Row[] = [
     },
     show: async (page) => {
       await openDrawerEntry(page, 'my_Addresses', 'SelectAddressPage');
-      return page.locator('[data-page="SelectAddressPage"] .address-row').first();
+      return page.locator('[data-page="SelectAddressPage"] .address-card').first();
+    },
+  },
+  {
+    text: "an address's location and building, in the address book",
+    seed: (api, value) => {
+      const [first] = demoCustomer(api).locations;
+      first.location = value;
+      first.buildingName = value;
+    },
+    show: async (page) => {
+      await openDrawerEntry(page, 'my_Addresses', 'SelectAddressPage');
+      return page.locator('[data-page="SelectAddressPage"] [data-part="location"]').first();
     },
   },
   {

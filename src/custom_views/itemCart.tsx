@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
-import { productBucketListWidget } from '../ui/productlist/productBucketList';
+import { openBasketSheet } from '../ui/productlist/openProductSheets';
 import { ProductListController } from '../ui/productlist/productListController';
 import { toDecimalString } from '../utils/formatters';
 import { readStates, useWatch } from '../utils/stateRegistry';
@@ -18,7 +18,7 @@ export function cartCountText(totalItemsInCart: number): string {
 }
 
 function openBasket(): void {
-  if (readStates(ProductListController).totalItemsInCart > -1) productBucketListWidget();
+  if (readStates(ProductListController).totalItemsInCart > -1) openBasketSheet();
 }
 
 /** The cart bar: the basket's count and total in a pill that opens the basket; no height while the basket is empty. */

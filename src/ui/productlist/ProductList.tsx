@@ -9,6 +9,7 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
+  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
@@ -83,12 +84,16 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
     <IonPage data-page="ProductList">
       <IonHeader className="product-list-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" />
-            </IonButton>
-          </IonButtons>
-          <div className="product-list-title">{safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}</div>
+          {searchState === 0 && (
+            <IonButtons slot="start">
+              <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
+                <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="product-list-title">
+            {safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}
+          </IonTitle>
           <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
             <AnimSearchBar
               width={barWidth}

@@ -10,7 +10,16 @@ import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { openProductDetails } from './openProductSheets';
 import { lineAmount, ProductListController, stockOf, unitPrice } from './productListController';
-import { boxButton, MINUS_COLOR, PLUS_COLOR, ProductPicture, plusOne, quantityText, whiteIcon } from './productParts';
+import {
+  boxButton,
+  MINUS_COLOR,
+  PLUS_COLOR,
+  ProductPicture,
+  plusOne,
+  QUANTITY_BOX_WIDTH,
+  quantityText,
+  whiteIcon,
+} from './productParts';
 import { NoDataFound } from './productSearchViews';
 import type { ProductTabbarViewProps } from './productTabbarView';
 import './productTabbarView.css';
@@ -59,7 +68,7 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
               <span className="quantity">{quantityText(product?.isWeightBased, item.basketQuantity)}</span>,
               PLUS_COLOR,
               () => plusOne(item),
-              { label: t('add_one'), action: 'plus' },
+              { label: t('add_one'), action: 'plus', width: QUANTITY_BOX_WIDTH },
             )}
           </>
         ) : (

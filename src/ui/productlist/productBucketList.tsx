@@ -15,7 +15,15 @@ import { openCheckOutPage } from '../checkout/openCheckOutPage';
 import { openLoginPage } from '../login/openLoginPage';
 import { type BottomSheet, openBottomSheet } from './bottomSheet';
 import { lineAmount, ProductListController, unitPrice } from './productListController';
-import { boxButton, MINUS_COLOR, PLUS_COLOR, plusOne, quantityText, whiteIcon } from './productParts';
+import {
+  boxButton,
+  MINUS_COLOR,
+  PLUS_COLOR,
+  plusOne,
+  QUANTITY_BOX_WIDTH,
+  quantityText,
+  whiteIcon,
+} from './productParts';
 import './productBucketList.css';
 
 /** The footer: the basket total and the order button. */
@@ -91,6 +99,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
             {boxButton(whiteIcon(minusPicture), MINUS_COLOR, minus, { label: t('remove_one'), action: 'minus' })}
             <span className="basket-line-price">
               {amountText(toDecimalString(unitPrice(product), { decimals: 1 }), {
+                amountFontSize: 12,
                 currencyFirst: true,
                 isSameSize: true,
                 textColor: 0xff9e9e9e,
@@ -100,7 +109,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
               <span className="quantity">{quantityText(record?.isWeightBased, product.basketQuantity)}</span>,
               PLUS_COLOR,
               () => plusOne(product, { blank: false }),
-              { label: t('add_one'), action: 'plus' },
+              { label: t('add_one'), action: 'plus', width: QUANTITY_BOX_WIDTH },
             )}
           </span>
         </div>

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
 import { openBasketSheet } from '../ui/productlist/openProductSheets';
 import { ProductListController } from '../ui/productlist/productListController';
 import { toDecimalString } from '../utils/formatters';
@@ -7,10 +6,7 @@ import { readStates, useWatch } from '../utils/stateRegistry';
 import { amountText, safeText } from '../utils/textElements';
 import './itemCart.css';
 
-/** One line of the basket, one per distinct product; its quantity is the product's `basketQuantity`. */
-export class cartItemDetails {
-  constructor(public productDetails: ProductWithNavigationPropertiesDto) {}
-}
+export { cartItemDetails } from './cartItemDetails';
 
 /** The count of units as the cart bar shows it: one decimal, a final ".0" left out (3, 2.5, 0.3). */
 export function cartCountText(totalItemsInCart: number): string {

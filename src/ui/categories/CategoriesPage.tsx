@@ -23,6 +23,7 @@ import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
 import { OrderStates } from '../orders/orderStates';
 import { openProductList } from '../productlist/openProductSheets';
 import { ProductListController } from '../productlist/productListController';
+import { searchProductsByName, toggleProductSearch } from '../productlist/productSearch';
 import { NoDataFound } from '../productlist/productSearchViews';
 import { ShopListController } from '../shoplists/shopListController';
 import { SplashStates } from '../splash/splashStates';
@@ -205,18 +206,9 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
               <AnimSearchBar
                 width={barWidth}
                 textController={searchController}
-                onTextChanged={(text) => {
-                  const list = readStates(ProductListController);
-                  list.isLoading();
-                  void list.getAllProductsBasedOnName(text).catch((error: unknown) => debugPrint(String(error)));
-                }}
+                onTextChanged={searchProductsByName}
                 onCloseTap={() => searchController.clear()}
-                onToggle={(value) => {
-                  const list = readStates(ProductListController);
-                  list.clearSkipCount();
-                  setSearchState(value);
-                  if (value === 1) list.emptyScreen();
-                }}
+                onToggle={(value) => toggleProductSearch(value, setSearchState)}
               />
               {searchState === 0 && <span className="categories-search-gap" />}
             </div>

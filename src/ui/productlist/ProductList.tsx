@@ -24,6 +24,7 @@ import { readStates, useWatch } from '../../utils/stateRegistry';
 import { useTextController } from '../../utils/textController';
 import { safeText } from '../../utils/textElements';
 import { ProductListController } from './productListController';
+import { searchProductsByName, toggleProductSearch } from './productSearch';
 import './ProductList.css';
 
 export interface ProductListProps {
@@ -98,18 +99,11 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
             <AnimSearchBar
               width={barWidth}
               textController={searchController}
-              onTextChanged={(text) => {
-                const list = readStates(ProductListController);
-                list.isLoading();
-                void list.getAllProductsBasedOnName(text).catch((error: unknown) => debugPrint(String(error)));
-              }}
+              onTextChanged={searchProductsByName}
               onCloseTap={() => searchController.clear()}
               onToggle={(value) => {
-                const list = readStates(ProductListController);
-                list.clearSkipCount();
-                setSearchState(value);
-                if (value === 1) list.emptyScreen();
-                else resetData();
+                toggleProductSearch(value, setSearchState);
+                if (value === 0) resetData();
               }}
             />
           </div>

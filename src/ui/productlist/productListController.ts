@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { cartItemDetails } from '../../custom_views/itemCart';
+import { cartItemDetails } from '../../custom_views/cartItemDetails';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { ProductApi, type ProductQuery } from '../../network/api/productApi';
 import { defaultApiClient } from '../../network/apiClient';

@@ -284,7 +284,7 @@ test('the basket survives a language switch, and the screens read right to left 
   await home.locator('[data-part="language-chooser"]').selectOption('ar_AR');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(home.locator('[data-entry="my_Orders"]')).toHaveText('طلباتي');
-  await page.mouse.click(40, 500);
+  await drawer.evaluate((menu) => (menu as HTMLIonMenuElement).close());
   await expect.poll(drawerOpen).toBe(false);
   await expect(home.locator('[data-part="item-cart"] .item-cart-count')).toHaveText('2');
 

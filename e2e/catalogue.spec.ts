@@ -186,6 +186,12 @@ test('the details sheet takes whole counts, weights, and no quantity above the s
   await details(page).locator('[data-action="close-details"]').click();
   await expect(details(page)).toHaveCount(0);
 
+  await card(page, 'prd-papaya').locator('.product-cell-name').click();
+  await expect(details(page)).toHaveAttribute('data-product-id', 'prd-papaya');
+  await expect(details(page).locator('[data-part="product-description"]')).toHaveCount(0);
+  await page.mouse.click(195, 40);
+  await expect(details(page)).toHaveCount(0);
+
   // A weight: decimals are taken.
   await card(page, PRODUCT.banana).locator('.product-cell-name').click();
   await field.fill('1.25');

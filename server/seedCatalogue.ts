@@ -240,7 +240,8 @@ const FRUITS: [string, string, number, ProductOptions?][] = [
   ['prd-raspberry', 'Raspberries 125 g', 1.35, { isPack: true }],
   [PRODUCT.mango, 'Mango', 0.4, { stock: 0 }],
   ['prd-pineapple', 'Pineapple', 0.75],
-  ['prd-papaya', 'Papaya', 0.8],
+  // No description: its details sheet shows no description tab.
+  ['prd-papaya', 'Papaya', 0.8, { details: '' }],
   ['prd-kiwi', 'Kiwi', 0.15],
   ['prd-pear', 'Pears', 0.85, { isWeightBased: true }],
   ['prd-peach', 'Peaches', 1.1, { isWeightBased: true }],

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { openBasketSheet } from '../ui/productlist/openProductSheets';
+import { openBasketSheet } from '../ui/productlist/openProductScreens';
 import { ProductListController } from '../ui/productlist/productListController';
 import { toDecimalString } from '../utils/formatters';
 import { readStates, useWatch } from '../utils/stateRegistry';

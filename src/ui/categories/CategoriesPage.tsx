@@ -21,7 +21,7 @@ import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialo
 import { NavigationStates } from '../navigation/navigationStates';
 import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
 import { OrderStates } from '../orders/orderStates';
-import { openProductList } from '../productlist/openProductSheets';
+import { openProductList } from '../productlist/openProductScreens';
 import { ProductListController } from '../productlist/productListController';
 import { searchProductsByName, toggleProductSearch } from '../productlist/productSearch';
 import { NoDataFound } from '../productlist/productSearchViews';

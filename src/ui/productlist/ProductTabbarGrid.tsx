@@ -8,7 +8,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
-import { openProductDetails } from './openProductSheets';
+import { openProductDetails } from './openProductScreens';
 import { lineAmount, ProductListController, stockOf, unitPrice } from './productListController';
 import {
   boxButton,

@@ -3,7 +3,7 @@ import type { ProductSubCategoryListDto, ProductWithNavigationPropertiesDto } fr
 import { debugPrint } from '../../utils/logger';
 import { push } from '../../utils/navigation';
 
-/** Openers of the product screens and sheets: each loads as a chunk of its own on first use. */
+/** Openers of the product list and the product sheets: each loads as a chunk of its own on first use. */
 
 export function openProductDetails(index: number, product: ProductWithNavigationPropertiesDto): void {
   import('./productDetails')

@@ -247,10 +247,7 @@ test('the cart bar and the basket sheet agree with the sum of the lines; the las
   await expect(card(page, PRODUCT.banana).locator('[data-action="add"]')).toBeVisible();
 });
 
-test('signed out, ordering asks to sign in first and opens the sign-in screen over the basket', async ({
-  page,
-  api,
-}) => {
+test('signed out, ordering asks to sign in first and opens the sign-in screen', async ({ page, api }) => {
   await openShop(page, api);
   await openFruits(page);
   await card(page, 'prd-kiwi').locator('[data-action="add"]').click();
@@ -258,6 +255,9 @@ test('signed out, ordering asks to sign in first and opens the sign-in screen ov
   await basket(page).locator('[data-action="order"]').click();
   await expect.poll(() => toasts(page)).toEqual(['Please login first.']);
   await expect.poll(() => topPage(page)).toBe('LoginPage');
+  // Nothing covers the sign-in screen.
+  await expect(basket(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('signed in, ordering closes the basket and opens the checkout', async ({ page, api }) => {

@@ -40,6 +40,8 @@ function BottomTab({ sheet }: { sheet: BottomSheet }) {
     const signedIn = await controller.getIsLoginStates();
     if (!signedIn) {
       showToast({ message: 'Please login first.', length: 'short' });
+      // A sheet stands above every page: it steps aside so the sign-in screen can be seen.
+      await sheet.close();
       await openLoginPage();
       return;
     }

@@ -57,6 +57,14 @@ async function openFruits(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(24);
 }
 
+/** A tap above the details sheet closes it (once its opening has ended: a tap before that is ignored). */
+async function tapOutsideDetails(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(195, 40);
+    await expect(details(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page)
     .locator('ion-content')
@@ -189,8 +197,7 @@ test('the details sheet takes whole counts, weights, and no quantity above the s
   await card(page, 'prd-papaya').locator('.product-cell-name').click();
   await expect(details(page)).toHaveAttribute('data-product-id', 'prd-papaya');
   await expect(details(page).locator('[data-part="product-description"]')).toHaveCount(0);
-  await page.mouse.click(195, 40);
-  await expect(details(page)).toHaveCount(0);
+  await tapOutsideDetails(page);
 
   // A weight: decimals are taken.
   await card(page, PRODUCT.banana).locator('.product-cell-name').click();
@@ -201,8 +208,7 @@ test('the details sheet takes whole counts, weights, and no quantity above the s
   await expect(field).toHaveValue('2.250');
   await field.fill('');
   await expect(card(page, PRODUCT.banana).locator('[data-action="add"]')).toBeVisible();
-  await page.mouse.click(195, 40);
-  await expect(details(page)).toHaveCount(0);
+  await tapOutsideDetails(page);
 
   // Above the stock: the field goes back to the quantity in the basket.
   await scrollToEnd(page);
@@ -302,8 +308,7 @@ test('the basket survives a language switch, and the screens read right to left 
   await card(page, PRODUCT.banana).locator('.product-cell-name').click();
   await expect(details(page).locator('.product-details-tab')).toHaveText('الوصف');
   await screenshot(page, testInfo, 'product-details-ar');
-  await page.mouse.click(195, 40);
-  await expect(details(page)).toHaveCount(0);
+  await tapOutsideDetails(page);
   await cartBar(page).locator('.item-cart-pill').click();
   await expect(basket(page).locator('[data-part="basket-line"]')).toHaveCount(2);
   await expect(basket(page).locator('[data-action="order"]')).toHaveText('اطلب الآن');

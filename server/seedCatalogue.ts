@@ -103,6 +103,11 @@ export const PRODUCT = {
   arabicBread: 'prd-arabic-bread',
   /** Arabic name. */
   khalasDates: 'prd-dates-khalas',
+  /** Prohibited fruits, next to each other on the second page of the fruits. */
+  coconut: 'prd-coconut',
+  dragonFruit: 'prd-dragon-fruit',
+  /** Counted, stock 5, on the second page of the fruits. */
+  passionFruit: 'prd-passion-fruit',
   /** Prohibited product in the prohibited category. */
   cigarettes: 'prd-cigarettes',
   /** Not in the catalogue: never listed by the product route. */
@@ -216,7 +221,10 @@ function product(
   };
 }
 
-/** Thirty fruits in the catalogue (more than one page of 24) and one fruit basket outside it. */
+/**
+ * Thirty fruits in the catalogue (more than one page of 24, two of them prohibited) and one fruit
+ * basket outside it.
+ */
 const FRUITS: [string, string, number, ProductOptions?][] = [
   ['prd-apple-red', 'Red Apples', 0.65, { isWeightBased: true }],
   ['prd-apple-green', 'Green Apples', 0.7, { isWeightBased: true }],
@@ -232,7 +240,8 @@ const FRUITS: [string, string, number, ProductOptions?][] = [
   ['prd-raspberry', 'Raspberries 125 g', 1.35, { isPack: true }],
   [PRODUCT.mango, 'Mango', 0.4, { stock: 0 }],
   ['prd-pineapple', 'Pineapple', 0.75],
-  ['prd-papaya', 'Papaya', 0.8],
+  // No description: its details sheet shows no description tab.
+  ['prd-papaya', 'Papaya', 0.8, { details: '' }],
   ['prd-kiwi', 'Kiwi', 0.15],
   ['prd-pear', 'Pears', 0.85, { isWeightBased: true }],
   ['prd-peach', 'Peaches', 1.1, { isWeightBased: true }],
@@ -245,9 +254,10 @@ const FRUITS: [string, string, number, ProductOptions?][] = [
   ['prd-fig', 'Figs', 1.6, { isWeightBased: true }],
   ['prd-guava', 'Guava', 0.9, { isWeightBased: true }],
   ['prd-avocado', 'Avocado', 0.3],
-  ['prd-coconut', 'Coconut', 0.4],
-  ['prd-dragon-fruit', 'Dragon Fruit', 0.95],
-  ['prd-passion-fruit', 'Passion Fruit', 0.2],
+  // Two in a row on the second page that the server marks prohibited: the app lists neither.
+  [PRODUCT.coconut, 'Coconut', 0.4, { isProhibited: true }],
+  [PRODUCT.dragonFruit, 'Dragon Fruit', 0.95, { isProhibited: true }],
+  [PRODUCT.passionFruit, 'Passion Fruit', 0.2, { stock: 5 }],
 ];
 
 export function makeProducts(): SeedProduct[] {

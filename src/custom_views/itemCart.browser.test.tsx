@@ -2,6 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
 import { clearApp, showInApp } from '../testing/ionicTestApp';
+import { SLOW_WAIT } from '../testing/waits';
+import { CheckOutStates } from '../ui/checkout/checkOutStates';
 import { ProductListController } from '../ui/productlist/productListController';
 import { Settings } from '../utils/settings';
 import { installRegistry, readStates } from '../utils/stateRegistry';
@@ -23,7 +25,7 @@ const bar = () => document.querySelector('.item-cart') as HTMLElement;
 const height = () => bar().getBoundingClientRect().height;
 
 beforeAll(() => {
-  installRegistry([ProductListController]);
+  installRegistry([ProductListController, CheckOutStates]);
   Settings._currency = 'KWD';
 });
 beforeEach(async () => {
@@ -60,6 +62,9 @@ describe('the cart bar', () => {
     fillBasket([1], 0.25);
     await expect.poll(height).toBeGreaterThan(40);
     await userEvent.click(bar().querySelector('.item-cart-pill') as Element);
-    await expect.poll(() => document.querySelector('ion-modal.product-bucket-sheet:not(.overlay-hidden)')).toBeTruthy();
+    // The sheet loads as a chunk of its own on first use.
+    await expect
+      .poll(() => document.querySelector('ion-modal.basket-sheet:not(.overlay-hidden)'), SLOW_WAIT)
+      .toBeTruthy();
   });
 });

@@ -1,16 +1,12 @@
 import type { ReactElement } from 'react';
-import type { ProductWithNavigationPropertiesDto } from '../network/model/catalogue';
-import { productBucketListWidget } from '../ui/productlist/productBucketList';
+import { openBasketSheet } from '../ui/productlist/openProductScreens';
 import { ProductListController } from '../ui/productlist/productListController';
 import { toDecimalString } from '../utils/formatters';
 import { readStates, useWatch } from '../utils/stateRegistry';
 import { amountText, safeText } from '../utils/textElements';
 import './itemCart.css';
 
-/** One line of the basket, one per distinct product; its quantity is the product's `basketQuantity`. */
-export class cartItemDetails {
-  constructor(public productDetails: ProductWithNavigationPropertiesDto) {}
-}
+export { cartItemDetails } from './cartItemDetails';
 
 /** The count of units as the cart bar shows it: one decimal, a final ".0" left out (3, 2.5, 0.3). */
 export function cartCountText(totalItemsInCart: number): string {
@@ -18,7 +14,7 @@ export function cartCountText(totalItemsInCart: number): string {
 }
 
 function openBasket(): void {
-  if (readStates(ProductListController).totalItemsInCart > -1) productBucketListWidget();
+  if (readStates(ProductListController).totalItemsInCart > -1) openBasketSheet();
 }
 
 /** The cart bar: the basket's count and total in a pill that opens the basket; no height while the basket is empty. */

@@ -24,6 +24,11 @@ function textForm(value: unknown): string {
   return typeof value === 'number' ? doubleToString(value) : String(value);
 }
 
+/** The decimals `toDecimalString` prints amounts with: three in the regions that use them, else `decimals`. */
+export function amountDecimals(decimals = 2): number {
+  return threeDecimalRegions.includes(Constants.regionCode) ? 3 : decimals;
+}
+
 /**
  * An amount as text with a fixed number of decimals, rounded (a tie goes away from zero, judged
  * on the exact value the double holds). Three decimals in the regions that use them, otherwise
@@ -31,9 +36,8 @@ function textForm(value: unknown): string {
  * decimals count gives "-".
  */
 export function toDecimalString(value: unknown, options: { decimals?: number } = {}): string {
-  const requested = options.decimals ?? 2;
   if (value === null || value === undefined) return '-';
-  const places = threeDecimalRegions.includes(Constants.regionCode) ? 3 : requested;
+  const places = amountDecimals(options.decimals ?? 2);
   if (!Number.isInteger(places) || places < 0 || places > 20) return '-';
   const number = parseDouble(textForm(value)) ?? 0;
   // Numbers from 1e21 up come out in exponent form, as toFixed gives them.

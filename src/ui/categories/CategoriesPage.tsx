@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { alertCircle, caretDown } from 'ionicons/icons';
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import menuPicture from '../../../assets/images/menu.svg';
 import storePicture from '../../../assets/images/store.svg';
@@ -13,7 +13,6 @@ import { CustomDrawer, DrawerKey } from '../../utils/CustomDrawer';
 import { Constants } from '../../utils/constants';
 import { checkImgUrlIsEmpty } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
-import { push } from '../../utils/navigation';
 import { ProfilePicture } from '../../utils/profilePicture';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { useTextController } from '../../utils/textController';
@@ -22,8 +21,9 @@ import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialo
 import { NavigationStates } from '../navigation/navigationStates';
 import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
 import { OrderStates } from '../orders/orderStates';
-import { ProductList } from '../productlist/ProductList';
+import { openProductList } from '../productlist/openProductScreens';
 import { ProductListController } from '../productlist/productListController';
+import { searchProductsByName, toggleProductSearch } from '../productlist/productSearch';
 import { NoDataFound } from '../productlist/productSearchViews';
 import { ShopListController } from '../shoplists/shopListController';
 import { SplashStates } from '../splash/splashStates';
@@ -68,9 +68,9 @@ function CategoryPicture({ category }: { category: ProductCategoryListDto }) {
 
 function openCategory(category: ProductCategoryListDto): void {
   const subCategories = [...(category.productSubCategories ?? [])].reverse();
-  void push(createElement(ProductList, { title: category.name ?? '', subCategories, categoryId: category.id }), {
-    fade: true,
-  });
+  openProductList({ categoryName: category.name ?? '', subCategories, categoryId: category.id }).catch(
+    (error: unknown) => debugPrint(`product list not opened: ${String(error)}`),
+  );
 }
 
 /** The shop's categories in three columns, or "No Data Found". */
@@ -206,18 +206,9 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
               <AnimSearchBar
                 width={barWidth}
                 textController={searchController}
-                onTextChanged={(text) => {
-                  const list = readStates(ProductListController);
-                  list.isLoading();
-                  void list.getAllProductsBasedOnName(text).catch((error: unknown) => debugPrint(String(error)));
-                }}
+                onTextChanged={searchProductsByName}
                 onCloseTap={() => searchController.clear()}
-                onToggle={(value) => {
-                  const list = readStates(ProductListController);
-                  list.clearSkipCount();
-                  setSearchState(value);
-                  if (value === 1) list.emptyScreen();
-                }}
+                onToggle={(value) => toggleProductSearch(value, setSearchState)}
               />
               {searchState === 0 && <span className="categories-search-gap" />}
             </div>

@@ -1,48 +1,134 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { itemCart } from '../../custom_views/itemCart';
-import { TitledPage } from '../../custom_views/TitledPage';
 import type { ProductSubCategoryListDto } from '../../network/model/catalogue';
-import { readStates } from '../../utils/stateRegistry';
+import { AnimSearchBar } from '../../utils/AnimSearchBar';
+import { debugPrint } from '../../utils/logger';
+import { pop } from '../../utils/navigation';
+import { readStates, useWatch } from '../../utils/stateRegistry';
+import { useTextController } from '../../utils/textController';
+import { safeText } from '../../utils/textElements';
 import { ProductListController } from './productListController';
+import { searchProductsByName, toggleProductSearch } from './productSearch';
+import './ProductList.css';
 
 export interface ProductListProps {
   /** The category's name: the page title. */
-  title: string;
+  categoryName: string;
   /** One tab each, in the order given. */
   subCategories: ProductSubCategoryListDto[];
+  /** Sent with every sub-category load. */
   categoryId: number | undefined;
 }
 
-/** The product list of one category: a tab per sub-category, and the cart bar. */
-export function ProductList({ title, subCategories, categoryId }: ProductListProps) {
+function load(subCategory: ProductSubCategoryListDto | undefined, categoryId: number | undefined): void {
+  const controller = readStates(ProductListController);
+  controller.isLoading();
+  // A category without sub-categories shows all its products.
+  void controller
+    .getAllProductsBasedOnSubCategoryId(subCategory?.id ?? 0, categoryId)
+    .catch((error: unknown) => debugPrint(`products not loaded: ${String(error)}`));
+}
+
+/**
+ * The products of one category, a tab per sub-category, in a grid that grows page by page; the
+ * search bar searches the shop's whole catalogue by name. The cart bar sits under the grid.
+ */
+export function ProductList({ categoryName, subCategories, categoryId }: ProductListProps) {
+  useTranslation();
+  const controller = useWatch(ProductListController);
+  const [searchState, setSearchState] = useState(0);
   const [tab, setTab] = useState(0);
+  const searchController = useTextController();
+  const [barWidth, setBarWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const started = useRef(false);
+
+  const resetData = useCallback(() => {
+    load(subCategories[0], categoryId);
+    readStates(ProductListController).makeProductTabView(subCategories);
+    setTab(0);
+  }, [subCategories, categoryId]);
+
   useEffect(() => {
-    readStates(ProductListController).productTab = subCategories.map((sub) => sub.name ?? '');
-  }, [subCategories]);
+    if (started.current) return;
+    started.current = true;
+    resetData();
+  }, [resetData]);
+
+  useEffect(() => {
+    const measure = () => setBarWidth(window.innerWidth);
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    load(subCategories[index], categoryId);
+  };
+
   return (
-    <TitledPage
-      page="ProductList"
-      title={title}
-      below={
-        subCategories.length > 0 && (
-          <IonSegment scrollable value={String(tab)} onIonChange={(event) => setTab(Number(event.detail.value))}>
-            {subCategories.map((sub, index) => (
-              <IonSegmentButton key={sub.id ?? index} value={String(index)} data-sub-category-id={sub.id}>
-                {/* The server's name as a text node of a span, never the direct text of an Ionic component. */}
+    <IonPage data-page="ProductList">
+      <IonHeader className="product-list-header">
+        <IonToolbar>
+          {searchState === 0 && (
+            <IonButtons slot="start">
+              <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
+                <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="product-list-title">
+            {safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}
+          </IonTitle>
+          <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
+            <AnimSearchBar
+              width={barWidth}
+              textController={searchController}
+              onTextChanged={searchProductsByName}
+              onCloseTap={() => searchController.clear()}
+              onToggle={(value) => {
+                toggleProductSearch(value, setSearchState);
+                if (value === 0) resetData();
+              }}
+            />
+          </div>
+        </IonToolbar>
+        {searchState === 0 && controller.productTab.length > 0 && (
+          <IonSegment scrollable value={String(tab)} className="product-list-tabs" data-part="product-tabs">
+            {controller.productTab.map((label, index) => (
+              <IonSegmentButton
+                key={subCategories[index]?.id ?? index}
+                value={String(index)}
+                data-sub-category-id={subCategories[index]?.id}
+                onClick={() => selectTab(index)}
+              >
                 <IonLabel>
-                  <span>{sub.name ?? ''}</span>
+                  <span>{label}</span>
                 </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
-        )
-      }
-    >
-      <div className="product-list" data-category-id={categoryId} data-sub-category-id={subCategories[tab]?.id} />
-      <div slot="fixed" className="product-list-cart">
-        {itemCart()}
-      </div>
-    </TitledPage>
+        )}
+      </IonHeader>
+      <IonContent className="product-list-content" data-category-id={categoryId}>
+        {controller.productPageViews}
+      </IonContent>
+      <IonFooter className="product-list-footer">{itemCart()}</IonFooter>
+    </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_TENANT_ID } from '../../../server/seed';
-import { PRODUCT } from '../../../server/seedCatalogue';
+import { CATEGORY, PRODUCT, SUB_CATEGORY } from '../../../server/seedCatalogue';
 import type { Fault } from '../../../server/state';
 import { cartItemDetails } from '../../custom_views/itemCart';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
@@ -11,11 +11,14 @@ import { SLOW_WAIT } from '../../testing/waits';
 import { captureLogs } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { ProductListController } from './productListController';
-import { EmptyView, ProductSearchGrid, SpinnerView } from './productSearchViews';
+import { EmptyView, SpinnerView } from './productSearchViews';
+import { ProductTabbarView } from './productTabbarView';
 
 const env = useAppStandIn();
 const PRODUCTS = '/api/app/branching/products';
 const names = (c: ProductListController) => (c.products.items ?? []).map((p) => p.product?.name);
+const ids = (c: ProductListController) => (c.products.items ?? []).map((p) => p.product?.id);
+const queryOf = (index: number) => env.requests(PRODUCTS)[index].query;
 
 async function storeShop(): Promise<void> {
   await new SharedPreferenceHelper().saveCurrentShop(JSON.stringify({ id: MAIN_TENANT_ID, storeName: 'Demo Market' }));
@@ -27,6 +30,28 @@ async function search(controller: ProductListController, text: string): Promise<
   await controller.getAllProductsBasedOnName(text);
 }
 
+/** A tab's first page, as a tap on the tab loads it. */
+async function openTab(controller: ProductListController, subCategoryId: number, categoryId?: number): Promise<void> {
+  controller.isLoading();
+  await controller.getAllProductsBasedOnSubCategoryId(subCategoryId, categoryId);
+}
+
+/** Loads every further page of the view on show, as scrolling to the end does. */
+async function scrollToTheEnd(controller: ProductListController, load: () => Promise<void>): Promise<void> {
+  while (controller.hasMore) {
+    controller.setSkipCount();
+    await load();
+  }
+}
+
+function basketLine(id: string, quantity: number): cartItemDetails {
+  const product = new ProductWithNavigationPropertiesDto();
+  product.product = new ProductListDto();
+  product.product.id = id;
+  product.basketQuantity = quantity;
+  return new cartItemDetails(product);
+}
+
 afterEach(() => vi.useRealTimers());
 
 describe('ProductListController name search', () => {
@@ -34,8 +59,7 @@ describe('ProductListController name search', () => {
     await storeShop();
     const controller = new ProductListController();
     await search(controller, 'milk');
-    const [request] = env.requests(PRODUCTS);
-    expect(request.query).toEqual([
+    expect(queryOf(0)).toEqual([
       ['TenantId', MAIN_TENANT_ID],
       ['Filter', 'milk'],
       ['IsInCatalogue', 'true'],
@@ -44,9 +68,19 @@ describe('ProductListController name search', () => {
     ]);
     expect(names(controller).length).toBeGreaterThan(0);
     expect(names(controller).every((n) => n?.toLowerCase().includes('milk'))).toBe(true);
-    expect(controller.productPageViews.type).toBe(ProductSearchGrid);
-    expect(controller.productPageViews.props).toEqual({ filter: 'milk' });
+    expect(controller.productPageViews.type).toBe(ProductTabbarView);
+    expect(controller.productPageViews.props).toMatchObject({ filter: 'milk', isSearch: true });
+    expect((controller.productPageViews.props as { products: unknown }).products).toBe(controller.products);
     expect(controller.isFetching).toBe(false);
+  });
+
+  it('lists no product that the server marks prohibited', async () => {
+    await storeShop();
+    const controller = new ProductListController();
+    await search(controller, 'cig');
+    expect(env.standIn.ctx.state.seed.products.find((p) => p.id === PRODUCT.cigarettes)?.isProhibited).toBe(true);
+    expect(controller.products.items).toEqual([]);
+    expect(controller.hasMore).toBe(true);
   });
 
   it('shows the spinner while a search starts and an empty box once the bar opens', () => {
@@ -60,27 +94,24 @@ describe('ProductListController name search', () => {
   it('gives a loaded product the quantity of its basket line', async () => {
     await storeShop();
     const controller = new ProductListController();
-    const inBasket = new ProductWithNavigationPropertiesDto();
-    inBasket.product = new ProductListDto();
-    inBasket.product.id = PRODUCT.banana;
-    inBasket.basketQuantity = 1.5;
-    controller.itemsInCart = [new cartItemDetails(inBasket)];
+    controller.itemsInCart = [basketLine(PRODUCT.banana, 1.5)];
     await search(controller, 'banana');
     const banana = controller.products.items?.find((p) => p.product?.id === PRODUCT.banana);
     expect(banana?.basketQuantity).toBe(1.5);
   });
 
-  it('appends the next page at the paging offset and stops once everything matching is held', async () => {
+  it('appends the next pages of the same search and stops at an empty page', async () => {
     await storeShop();
     const controller = new ProductListController();
     await search(controller, '');
-    const first = names(controller).length;
-    const total = controller.products.totalCount ?? 0;
-    expect(first).toBe(Math.min(PRODUCT_PAGE_SIZE, total));
-    while (controller.canLoadMore) await controller.getAllProductsBasedOnName('');
-    expect(names(controller)).toHaveLength(total);
-    expect(new Set(names(controller)).size).toBe(total);
-    expect(env.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1])[1]).toBe(String(first));
+    expect(names(controller)).toHaveLength(PRODUCT_PAGE_SIZE);
+    await scrollToTheEnd(controller, () => controller.getAllProductsBasedOnName(''));
+    const listed = env.standIn.ctx.state.seed.products.filter((p) => p.isInCatalogue && !p.isProhibited);
+    expect(new Set(ids(controller))).toEqual(new Set(listed.map((p) => p.id)));
+    expect(ids(controller)).toHaveLength(listed.length);
+    const skips = env.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1]);
+    expect(skips).toEqual(skips.map((_, i) => String(i * PRODUCT_PAGE_SIZE)));
+    expect(controller.hasMore).toBe(false);
   });
 
   it('drops the reply of a search that a newer keystroke replaced', async () => {
@@ -98,8 +129,9 @@ describe('ProductListController name search', () => {
 
   it.each<[string, Fault]>([
     ['an error reply', { path: PRODUCTS, status: 500 }],
+    ['a reply that does not decode', { path: PRODUCTS, malformed: true }],
     ['the time limit', { path: PRODUCTS, delayMs: 10 * Settings.timeoutDuration }],
-  ])('fetches no further page after %s', async (_, fault) => {
+  ])('fetches no further page after %s, silently', async (_, fault) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await storeShop();
     env.standIn.ctx.state.faults.push(fault);
@@ -112,11 +144,15 @@ describe('ProductListController name search', () => {
     await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
     await load;
     logs.stop();
-    expect(controller.canLoadMore).toBe(false);
+    expect(controller.hasMore).toBe(false);
     expect(controller.isFetching).toBe(false);
-    expect(controller.productPageViews.type).toBe(ProductSearchGrid);
+    expect(controller.productPageViews.type).toBe(ProductTabbarView);
+    expect(env.toasts).toEqual([]);
     if (fault.delayMs) {
-      expect(logs.lines.map((l) => l.message)).toContain('Could not get all products based on name due to timeout');
+      const timeouts = logs.lines.filter(
+        (l) => l.message === 'Could not get all products based on name due to timeout',
+      );
+      expect(timeouts).toHaveLength(1);
     }
   });
 
@@ -124,5 +160,78 @@ describe('ProductListController name search', () => {
     const controller = new ProductListController();
     await expect(controller.getAllProductsBasedOnName('milk')).rejects.toThrow();
     expect(env.requests(PRODUCTS)).toEqual([]);
+  });
+});
+
+describe('ProductListController sub-category lists', () => {
+  it('asks for a sub-category within its category, and for the whole category with sub-category 0', async () => {
+    await storeShop();
+    const controller = new ProductListController();
+    await openTab(controller, SUB_CATEGORY.milk, CATEGORY.dairy);
+    await openTab(controller, 0, CATEGORY.bakery);
+    expect(queryOf(0)).toEqual([
+      ['ProductCategoryId', String(CATEGORY.dairy)],
+      ['TenantId', MAIN_TENANT_ID],
+      ['ProductSubCategoryId', String(SUB_CATEGORY.milk)],
+      ['IsInCatalogue', 'true'],
+      ['SkipCount', '0'],
+      ['MaxResultCount', String(PRODUCT_PAGE_SIZE)],
+    ]);
+    expect(queryOf(1).map(([k]) => k)).not.toContain('ProductSubCategoryId');
+    expect(names(controller)).toEqual(expect.arrayContaining(['Arabic Bread', 'Butter Croissant']));
+    expect(controller.productPageViews.props).toMatchObject({ subCategoryId: 0, categoryId: CATEGORY.bakery });
+  });
+
+  it('pages through a sub-category, leaving out the prohibited products of every page', async () => {
+    await storeShop();
+    const controller = new ProductListController();
+    await openTab(controller, SUB_CATEGORY.fruits, CATEGORY.fruitsVegetables);
+    expect(ids(controller)).toHaveLength(PRODUCT_PAGE_SIZE);
+    const firstPage = controller.products.items;
+    controller.itemsInCart = [basketLine(PRODUCT.passionFruit, 2)];
+    await scrollToTheEnd(controller, () =>
+      controller.getAllProductsBasedOnSubCategoryId(SUB_CATEGORY.fruits, CATEGORY.fruitsVegetables),
+    );
+    // The second page (six fruits, two of them prohibited), then an empty one that stops the paging.
+    expect(env.requests(PRODUCTS)).toHaveLength(3);
+    expect(controller.products.items).toBe(firstPage);
+    expect(ids(controller)).toHaveLength(28);
+    expect(ids(controller)).not.toContain(PRODUCT.coconut);
+    expect(ids(controller)).not.toContain(PRODUCT.dragonFruit);
+    expect(controller.products.items?.find((p) => p.product?.id === PRODUCT.passionFruit)?.basketQuantity).toBe(2);
+    expect(controller.hasMore).toBe(false);
+    expect(controller.productPageViews.props).toMatchObject({ subCategoryId: SUB_CATEGORY.fruits, isSearch: false });
+  });
+
+  it('shows only the tab chosen last when the reply for an earlier tab comes after it', async () => {
+    await storeShop();
+    env.standIn.ctx.state.faults.push({ path: PRODUCTS, delayMs: 300 });
+    const controller = new ProductListController();
+    controller.isLoading();
+    const earlier = controller.getAllProductsBasedOnSubCategoryId(SUB_CATEGORY.milk, CATEGORY.dairy);
+    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
+    env.standIn.ctx.state.faults = [];
+    await openTab(controller, SUB_CATEGORY.eggs, CATEGORY.dairy);
+    await earlier;
+    expect(names(controller)).toEqual(['Eggs, 30 pieces', 'Eggs, 12 pieces']);
+    expect(controller.productPageViews.props).toMatchObject({ subCategoryId: SUB_CATEGORY.eggs });
+  });
+
+  it('prints its own debug line when the time limit expires', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await storeShop();
+    env.standIn.ctx.state.faults.push({ path: PRODUCTS, delayMs: 10 * Settings.timeoutDuration });
+    const controller = new ProductListController();
+    const logs = captureLogs();
+    controller.isLoading();
+    const load = controller.getAllProductsBasedOnSubCategoryId(SUB_CATEGORY.milk, CATEGORY.dairy);
+    await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
+    await load;
+    logs.stop();
+    await vi.waitUntil(() => env.requests(PRODUCTS).length === 1, SLOW_WAIT);
+    expect(logs.lines.map((l) => l.message)).toContain(
+      'Could not get all products based on sub category id due to timeout',
+    );
+    expect([controller.hasMore, controller.products.items]).toEqual([false, []]);
   });
 });

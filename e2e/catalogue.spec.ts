@@ -1,0 +1,316 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
+import { PRODUCT, SUB_CATEGORY } from '../server/seedCatalogue';
+import { expect, type StandInControl, test, topPage } from './fixtures';
+
+const PRODUCTS = '/api/app/branching/products';
+const FRUIT_COUNT = 28;
+
+test.use({ geolocation: { latitude: 29.3375, longitude: 48.0758 }, permissions: ['geolocation'] });
+
+declare global {
+  interface Window {
+    __toasts: string[];
+  }
+}
+
+/** Opens the app at the main shop, its toasts recorded in `window.__toasts`; signed in when asked. */
+async function openShop(page: Page, api: StandInControl, { signedIn = false } = {}): Promise<void> {
+  const token = signedIn ? `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}` : null;
+  await page.addInitScript(
+    ({ token, customer, tenantId }) => {
+      window.__toasts = [];
+      window.__platformDoubles = {
+        ...window.__platformDoubles,
+        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
+      };
+      if (token) {
+        localStorage.setItem('CapacitorStorage.authTokens', token);
+        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
+        localStorage.setItem('CapacitorStorage.current_customer', customer);
+      }
+    },
+    {
+      token,
+      customer: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
+      tenantId: MAIN_TENANT_ID,
+    },
+  );
+  await page.goto('/');
+  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await expect(page.locator('[data-part="category-grid"]')).toBeVisible();
+}
+
+const list = (page: Page) => page.locator('[data-page="ProductList"]');
+const cards = (page: Page) => list(page).locator('.product-cell');
+const card = (page: Page, id: string) => list(page).locator(`.product-cell[data-product-id="${id}"]`);
+const tabs = (page: Page) => list(page).locator('ion-segment-button');
+const cartBar = (page: Page) => list(page).locator('[data-part="item-cart"]');
+const details = (page: Page) => page.locator('[data-part="product-details"]');
+const basket = (page: Page) => page.locator('[data-part="basket"]');
+const toasts = (page: Page) => page.evaluate(() => window.__toasts);
+
+/** Opens the fruits and vegetables, whose first tab shows the fruits. */
+async function openFruits(page: Page): Promise<void> {
+  await page.locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  await expect(cards(page)).toHaveCount(24);
+}
+
+/** A tap above the details sheet closes it (once its opening has ended: a tap before that is ignored). */
+async function tapOutsideDetails(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(195, 40);
+    await expect(details(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** The number an amount text shows, currency left out. */
+async function amountOf(locator: Locator): Promise<number> {
+  return Number(await locator.locator('.amount-text-amount').first().textContent());
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+test('a category opens with its tabs; scrolling loads the next page, without prohibited products, and stops at the end', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openShop(page, api);
+  await openFruits(page);
+  await expect(tabs(page)).toHaveText(['Fruits', 'Vegetables', 'Herbs']);
+  await expect(tabs(page).first()).toHaveClass(/segment-button-checked/);
+  await screenshot(page, testInfo, 'product-grid-en');
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(FRUIT_COUNT);
+  await expect(card(page, PRODUCT.passionFruit)).toBeAttached();
+  await expect(card(page, PRODUCT.coconut)).toHaveCount(0);
+  await expect(card(page, PRODUCT.dragonFruit)).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect.poll(() => api.requests(PRODUCTS).length).toBe(3);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  const skips = api.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1]);
+  expect(skips).toEqual(['0', '24', '48']);
+  await expect(cards(page)).toHaveCount(FRUIT_COUNT);
+});
+
+test('a tab chosen while another tab’s page is loading shows only its own products', async ({ page, api }) => {
+  await openShop(page, api);
+  await openFruits(page);
+  api.fault({ path: PRODUCTS, delayMs: 1500 });
+  const late = page.waitForResponse((r) => r.url().includes(`ProductSubCategoryId=${SUB_CATEGORY.vegetables}`));
+  await tabs(page).nth(1).click();
+  await expect.poll(() => api.requests(PRODUCTS).length).toBe(2);
+  api.clearFaults();
+  await tabs(page).nth(2).click();
+  await expect(cards(page).first()).toContainText('Mint');
+  await late;
+  await expect(cards(page)).toHaveText([/Mint/, /Parsley/, /كزبرة/, /ملوخية/]);
+  await expect(tabs(page).nth(2)).toHaveClass(/segment-button-checked/);
+});
+
+test('the search of the product list covers the whole catalogue and closing it brings back the first tab', async ({
+  page,
+  api,
+}) => {
+  await openShop(page, api);
+  await openFruits(page);
+  await tabs(page).nth(1).click();
+  await expect(cards(page).first()).toContainText('Tomatoes');
+  await list(page).locator('.anim-search-toggle').click();
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(list(page).locator('[data-part="empty-view"]')).toBeAttached();
+  await list(page).locator('.anim-search-field input').pressSequentially('bread');
+  await expect(list(page).locator('[data-part="product-search"][data-filter="bread"] .product-cell')).toHaveText([
+    /Arabic Bread/,
+  ]);
+  await list(page).locator('.anim-search-back').click();
+  await expect(tabs(page)).toHaveCount(3);
+  await expect(tabs(page).first()).toHaveClass(/segment-button-checked/);
+  await expect(cards(page)).toHaveCount(24);
+  await expect(cards(page).first()).toContainText('Red Apples');
+});
+
+test('add, plus and minus on a card follow the basket, and plus stops at the stock', async ({ page, api }) => {
+  await openShop(page, api);
+  await openFruits(page);
+  await expect(cartBar(page)).not.toHaveClass(/visible/);
+  const banana = card(page, PRODUCT.banana);
+  await banana.locator('[data-action="add"]').click();
+  await banana.locator('[data-action="plus"]').click();
+  await expect(banana.locator('.quantity')).toHaveText('2.000');
+  expect(await amountOf(banana.locator('.product-cell-amount'))).toBe(0.9);
+  await banana.locator('[data-action="minus"]').click();
+  await expect(banana.locator('.quantity')).toHaveText('1.000');
+  await expect(cartBar(page).locator('.item-cart-count')).toHaveText('1');
+
+  // Out of stock: no controls at all.
+  const mango = card(page, PRODUCT.mango);
+  await expect(mango.locator('.out-of-stock')).toHaveText('Out of stock');
+  await expect(mango.locator('button')).toHaveCount(0);
+  await expect(mango.locator('img.product-picture')).toHaveCSS('opacity', '0.4');
+
+  await scrollToEnd(page);
+  const passion = card(page, PRODUCT.passionFruit);
+  await passion.locator('[data-action="add"]').click();
+  for (let i = 0; i < 5; i++) await passion.locator('[data-action="plus"]').click();
+  await expect(passion.locator('.quantity')).toHaveText('5');
+  await expect.poll(() => toasts(page)).toEqual(['The maximum stock is 5.0']);
+  await expect(cartBar(page).locator('.item-cart-count')).toHaveText('6');
+  await banana.locator('[data-action="minus"]').click();
+  await expect(banana.locator('[data-action="add"]')).toBeVisible();
+});
+
+test('the details sheet takes whole counts, weights, and no quantity above the stock', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openShop(page, api);
+  await openFruits(page);
+  const field = details(page).locator('[data-part="quantity-field"]');
+
+  // A counted product: a decimal cannot be entered.
+  await card(page, 'prd-pineapple').locator('.product-cell-name').click();
+  await expect(details(page)).toHaveAttribute('data-product-id', 'prd-pineapple');
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', '0');
+  await expect(details(page).locator('[data-part="product-description"]')).toContainText('Pineapple, from the Demo');
+  await field.fill('2.5');
+  await expect(field).toHaveValue('');
+  await field.fill('3');
+  await expect(card(page, 'prd-pineapple').locator('.quantity')).toHaveText('3');
+  expect(await amountOf(details(page).locator('.product-details-amount'))).toBe(2.25);
+  await screenshot(page, testInfo, 'product-details-en');
+  await details(page).locator('[data-action="close-details"]').click();
+  await expect(details(page)).toHaveCount(0);
+
+  await card(page, 'prd-papaya').locator('.product-cell-name').click();
+  await expect(details(page)).toHaveAttribute('data-product-id', 'prd-papaya');
+  await expect(details(page).locator('[data-part="product-description"]')).toHaveCount(0);
+  await tapOutsideDetails(page);
+
+  // A weight: decimals are taken.
+  await card(page, PRODUCT.banana).locator('.product-cell-name').click();
+  await field.fill('1.25');
+  await expect(card(page, PRODUCT.banana).locator('.quantity')).toHaveText('1.250');
+  expect(await amountOf(details(page).locator('.product-details-amount'))).toBe(0.563);
+  await details(page).locator('[data-action="plus"]').click();
+  await expect(field).toHaveValue('2.250');
+  await field.fill('');
+  await expect(card(page, PRODUCT.banana).locator('[data-action="add"]')).toBeVisible();
+  await tapOutsideDetails(page);
+
+  // Above the stock: the field goes back to the quantity in the basket.
+  await scrollToEnd(page);
+  await card(page, PRODUCT.passionFruit).locator('.product-cell-name').click();
+  await field.fill('4');
+  await field.fill('7');
+  await expect(field).toHaveValue('4');
+  await expect(card(page, PRODUCT.passionFruit).locator('.quantity')).toHaveText('4');
+  await expect(cartBar(page).locator('.item-cart-count')).toHaveText('7');
+});
+
+test('the cart bar and the basket sheet agree with the sum of the lines; the last unit out closes the sheet', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openShop(page, api);
+  await openFruits(page);
+  await card(page, PRODUCT.banana).locator('[data-action="add"]').click();
+  await card(page, PRODUCT.banana).locator('.product-cell-name').click();
+  await details(page).locator('[data-part="quantity-field"]').fill('0.3');
+  await details(page).locator('[data-action="close-details"]').click();
+  await card(page, 'prd-kiwi').locator('[data-action="add"]').click();
+  await card(page, 'prd-kiwi').locator('[data-action="plus"]').click();
+
+  await cartBar(page).locator('.item-cart-pill').click();
+  const lines = basket(page).locator('[data-part="basket-line"]');
+  await expect(lines).toHaveCount(2);
+  const lineAmounts = await Promise.all([0, 1].map((i) => amountOf(lines.nth(i).locator('[data-part="line-amount"]'))));
+  expect(lineAmounts).toEqual([0.135, 0.3]);
+  await expect(basket(page).locator('[data-part="basket-total"]')).toContainText('Order summary: 0.435');
+  expect(await amountOf(cartBar(page))).toBe(0.435);
+  await expect(cartBar(page).locator('.item-cart-count')).toHaveText('2.3');
+  await screenshot(page, testInfo, 'basket-en');
+
+  await lines.nth(1).locator('[data-action="minus"]').click();
+  await expect(lines.nth(1).locator('.quantity')).toHaveText('1');
+  await lines.nth(1).locator('[data-action="minus"]').click();
+  await expect(lines).toHaveCount(1);
+  await lines.first().locator('[data-action="minus"]').click();
+  await expect(basket(page)).toHaveCount(0);
+  await expect(cartBar(page)).not.toHaveClass(/visible/);
+  await expect(card(page, PRODUCT.banana).locator('[data-action="add"]')).toBeVisible();
+});
+
+test('signed out, ordering asks to sign in first and opens the sign-in screen', async ({ page, api }) => {
+  await openShop(page, api);
+  await openFruits(page);
+  await card(page, 'prd-kiwi').locator('[data-action="add"]').click();
+  await cartBar(page).locator('.item-cart-pill').click();
+  await basket(page).locator('[data-action="order"]').click();
+  await expect.poll(() => toasts(page)).toEqual(['Please login first.']);
+  await expect.poll(() => topPage(page)).toBe('LoginPage');
+  // Nothing covers the sign-in screen.
+  await expect(basket(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('signed in, ordering closes the basket and opens the checkout', async ({ page, api }) => {
+  await openShop(page, api, { signedIn: true });
+  await openFruits(page);
+  await card(page, 'prd-kiwi').locator('[data-action="add"]').click();
+  await cartBar(page).locator('.item-cart-pill').click();
+  await expect(basket(page).locator('[data-action="order"]')).toHaveText('Order now');
+  await basket(page).locator('[data-action="order"]').click();
+  await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+  await expect(basket(page)).toHaveCount(0);
+});
+
+test('the basket survives a language switch, and the screens read right to left in Arabic', async ({
+  page,
+  api,
+}, testInfo) => {
+  await openShop(page, api, { signedIn: true });
+  await openFruits(page);
+  await card(page, PRODUCT.banana).locator('[data-action="add"]').click();
+  await card(page, 'prd-kiwi').locator('[data-action="add"]').click();
+  await list(page).locator('[data-action="back"]').click();
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+
+  const home = page.locator('[data-page="CategoriesPage"]');
+  const drawer = home.locator('ion-menu');
+  const drawerOpen = () => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+  await home.locator('[data-action="menu"]').click();
+  await expect.poll(drawerOpen).toBe(true);
+  await home.locator('[data-part="language-chooser"]').selectOption('ar_AR');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(home.locator('[data-entry="my_Orders"]')).toHaveText('طلباتي');
+  await drawer.evaluate((menu) => (menu as HTMLIonMenuElement).close());
+  await expect.poll(drawerOpen).toBe(false);
+  await expect(home.locator('[data-part="item-cart"] .item-cart-count')).toHaveText('2');
+
+  await home.locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  await expect(card(page, PRODUCT.banana).locator('.quantity')).toHaveText('1.000');
+  await expect(card(page, PRODUCT.mango).locator('.out-of-stock')).toHaveText('نفدت الكمية');
+  await screenshot(page, testInfo, 'product-grid-ar');
+  await card(page, PRODUCT.banana).locator('.product-cell-name').click();
+  await expect(details(page).locator('.product-details-tab')).toHaveText('الوصف');
+  await screenshot(page, testInfo, 'product-details-ar');
+  await tapOutsideDetails(page);
+  await cartBar(page).locator('.item-cart-pill').click();
+  await expect(basket(page).locator('[data-part="basket-line"]')).toHaveCount(2);
+  await expect(basket(page).locator('[data-action="order"]')).toHaveText('اطلب الآن');
+  await screenshot(page, testInfo, 'basket-ar');
+});

@@ -368,7 +368,7 @@ describe('invokeAPI', () => {
       .invokeAPI(TENANT_PATH, 'GET', [], null, {}, {}, null, ['oauth2'])
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ArgumentError);
-    expect((failure as Error).message).toContain('Authentication undefined: oauth2');
+    expect((failure as Error).message).toBe('Authentication undefined: oauth2');
     expect(ctx.state.log.map((r) => r.path)).toEqual(['/authorize']);
   });
 

@@ -84,7 +84,7 @@ export class ApiClient {
 
     for (const name of authNames) {
       const scheme = this.authSchemes.get(name);
-      if (!scheme) throw new ArgumentError('authNames', `Authentication undefined: ${name}`);
+      if (!scheme) throw new ArgumentError(undefined, `Authentication undefined: ${name}`);
       scheme.applyToParams([...queryParams], headerParams);
     }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   _convertParametersForCollectionFormat,
   _decodeBodyBytes,
@@ -9,6 +9,7 @@ import {
 import { ArgumentError, FormatException } from './failures';
 import { HttpResponse } from './httpClient';
 import { JsonDecimal } from './jsonCodec';
+import { DateTime } from './model/dateTime';
 
 describe('encodeQueryComponent', () => {
   it.each([
@@ -52,6 +53,22 @@ class ClaimValueType {
 }
 
 describe('parameterToString', () => {
+  // A local date-time only differs from its UTC form in a zone away from UTC.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kuwait';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['the app\'s local date-time, in UTC', () => DateTime.local(2024, 1, 2, 4, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
+    ['the app\'s UTC date-time', () => DateTime.utc(2024, 1, 2, 1, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
+  ])('%s is written in ISO-8601 ending in Z', (_, value, text) => {
+    expect(parameterToString(value())).toBe(text);
+  });
+
   it.each([
     ['none', null, ''],
     ['undefined', undefined, ''],

@@ -1,6 +1,7 @@
 import { ArgumentError, FormatException } from './failures';
 import { charsetOf, decodeWithCharset, type HttpResponse } from './httpClient';
 import { doubleToString, JsonDecimal } from './jsonCodec';
+import { DateTime } from './model/dateTime';
 import { QueryParam } from './queryParam';
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
@@ -54,6 +55,7 @@ function enumInteger(value: object): number | undefined {
 export function parameterToString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return value.toISOString();
+  if (value instanceof DateTime) return value.toJsonText();
   if (value instanceof JsonDecimal) return doubleToString(value.value);
   if (typeof value === 'object') {
     const integer = enumInteger(value);

@@ -56,11 +56,12 @@ export class MissingValueError extends AppError {
 /** An argument that a call does not take (for example no value where a text is needed). */
 export class ArgumentError extends AppError {
   override name = 'ArgumentError';
+  /** Without an argument name the message stands alone, with no "Invalid argument" prefix. */
   constructor(
-    readonly argumentName: string,
+    readonly argumentName: string | undefined,
     message = 'Must not be null',
   ) {
-    super(`Invalid argument (${argumentName}): ${message}`);
+    super(argumentName === undefined ? message : `Invalid argument (${argumentName}): ${message}`);
   }
 }
 

@@ -26,7 +26,7 @@ export function fadeAnimation(
   opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement },
 ): Animation {
   const entering = createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1');
-  const root = createAnimation().duration(FADE_DURATION_MS).easing('ease-in-out').addAnimation(entering);
+  const root = createAnimation().duration(FADE_DURATION_MS).easing('linear').addAnimation(entering);
   if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
   return root;
 }

@@ -154,4 +154,15 @@ describe('the stored current customer', () => {
     expect(failure).toBeInstanceOf(kind);
     expect(await storedCustomerText()).toBe(previous);
   });
+
+  it('is not replaced by a JSON null, which yields an empty record', async () => {
+    const previous = recordText(DEMO_CUSTOMER_ID);
+    await new SharedPreferenceHelper().saveCurrentCustomer(previous);
+    env.standIn.ctx.state.faults.push({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, status: 200, body: 'null' });
+    const customer = await api().apiAppCustomerIdGet(DEMO_CUSTOMER_ID);
+    expect(customer).toBeInstanceOf(CustomerListDto);
+    expect(customer.id).toBeUndefined();
+    expect(await storedCustomerText()).toBe(previous);
+    expect((await new SharedPreferenceHelper().getCurrentCustomer()).id).toBe(DEMO_CUSTOMER_ID);
+  });
 });

@@ -3,6 +3,7 @@ import { type ApiClient, defaultApiClient } from '../apiClient';
 import { _decodeBodyBytes } from '../apiHelper';
 import { checkStatus, expandPath, readRecord, sendRequest } from '../endpoint';
 import type { HttpResponse } from '../httpClient';
+import { decodeJson, isJsonObject } from '../jsonCodec';
 import type { CreateOrUpdateCustomerInput, CustomerListDto } from '../model/customer';
 
 /** The signed-in customer's record: fetch it (and keep it as the current customer), rename, delete. */
@@ -19,14 +20,16 @@ export class CustomerApi {
   /**
    * Fetches the customer and stores the reply as "current_customer". The copy is the JSON text
    * as it was decoded (UTF-8 for a JSON reply, whatever charset it names or not), and it is
-   * stored only once it decoded, so a broken reply never replaces the stored customer.
+   * stored only once it decoded to an object, so neither a broken reply nor a JSON null (which
+   * reads as an empty record) replaces the stored customer.
    */
   async apiAppCustomerIdGet(id: string | null | undefined): Promise<CustomerListDto> {
     const response = await this.apiAppCustomerIdGetWithHttpInfo(id);
     checkStatus(response);
     const text = _decodeBodyBytes(response);
-    const customer = this.apiClient.deserialize(text, 'CustomerListDto') as CustomerListDto;
-    await this.preferences.saveCurrentCustomer(text);
+    const value = decodeJson(text);
+    const customer = this.apiClient._deserialize(value, 'CustomerListDto') as CustomerListDto;
+    if (isJsonObject(value)) await this.preferences.saveCurrentCustomer(text);
     return customer;
   }
 

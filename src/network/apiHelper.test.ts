@@ -63,8 +63,8 @@ describe('parameterToString', () => {
   });
 
   it.each([
-    ['the app\'s local date-time, in UTC', () => DateTime.local(2024, 1, 2, 4, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
-    ['the app\'s UTC date-time', () => DateTime.utc(2024, 1, 2, 1, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
+    ["the app's local date-time, in UTC", () => DateTime.local(2024, 1, 2, 4, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
+    ["the app's UTC date-time", () => DateTime.utc(2024, 1, 2, 1, 4, 5, 6), '2024-01-02T01:04:05.006Z'],
   ])('%s is written in ISO-8601 ending in Z', (_, value, text) => {
     expect(parameterToString(value())).toBe(text);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fadeAnimation } from './navigation';
 
-describe('the app\'s fade transition', () => {
+describe("the app's fade transition", () => {
   it('runs 200 milliseconds on a linear curve, fading the new page in and the old one out', () => {
     const entering = document.createElement('div');
     const leaving = document.createElement('div');

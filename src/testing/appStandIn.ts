@@ -15,6 +15,8 @@ export interface AppStandIn {
   readonly standIn: RunningStandIn;
   /** Texts of the toasts shown, in order. */
   readonly toasts: string[];
+  /** The toasts shown, in order, with their length and colours. */
+  readonly toastRequests: ToastRequest[];
   /** Doubles this file's tests add, on top of the toast and progress-dialog ones. */
   doubles: Record<string, unknown>;
   /** Shop requests received, the handshake's own "/authorize" left out. */
@@ -25,6 +27,7 @@ export interface AppStandIn {
 export function useAppStandIn(): AppStandIn {
   const handle = {
     toasts: [] as string[],
+    toastRequests: [] as ToastRequest[],
     doubles: {} as Record<string, unknown>,
     requests(path?: string) {
       return handle.standIn.ctx.state.log.filter((r) => r.path !== '/authorize' && (!path || r.path === path));
@@ -58,13 +61,19 @@ export function useAppStandIn(): AppStandIn {
   beforeEach(() => {
     handle.standIn.ctx.state.reset();
     handle.toasts.length = 0;
+    handle.toastRequests.length = 0;
     handle.doubles = {};
     window.__platformDoubles = new Proxy(
       {},
       {
         get: (_, facility: string) =>
           facility === 'toast'
-            ? { show: (request: ToastRequest) => void handle.toasts.push(request.message) }
+            ? {
+                show: (request: ToastRequest) => {
+                  handle.toasts.push(request.message);
+                  handle.toastRequests.push(request);
+                },
+              }
             : facility === 'progressDialog'
               ? progress
               : handle.doubles[facility],

@@ -6,6 +6,8 @@ import type { ProductCategoryListDto } from '../../network/model/catalogue';
 import type { AppTenantDto } from '../../network/model/shop';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { debugPrint } from '../../utils/logger';
+import { Settings } from '../../utils/settings';
+import { showErrorToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 
 /**
@@ -70,13 +72,29 @@ export class CategoriesStates extends ChangeNotifier {
 
   /**
    * Asks for a token for the customer at the tenant and stores it as the authorization value;
-   * completes once it is stored, so a caller that waits sends its next request with it. A reply
-   * without an access token changes nothing; a failed request fails the call.
+   * completes once it is stored, so a caller that waits sends its next request with it. Answers
+   * whether the reply carried an access token: a refusal changes nothing and answers false; a
+   * failed request fails the call.
    */
-  async getTokenAfterLogin(userName: string, tenantId: string): Promise<void> {
+  async getTokenAfterLogin(userName: string, tenantId: string): Promise<boolean> {
     const reply = await this.token.loginWithToken(tenantId, userName);
-    if (reply.access_token) {
-      await this.sharedPreferenceHelper.saveAuthToken(`${(reply.token_type ?? '').trim()} ${reply.access_token}`);
+    if (!reply.access_token) return false;
+    await this.sharedPreferenceHelper.saveAuthToken(`${(reply.token_type ?? '').trim()} ${reply.access_token}`);
+    return true;
+  }
+
+  /**
+   * The token at a newly chosen branch, as the home and the splash take it. A refused or failed
+   * request leaves the earlier token in place and tells the customer with the error toast.
+   */
+  async takeBranchToken(userName: string, tenantId: string): Promise<void> {
+    let stored: boolean;
+    try {
+      stored = await this.getTokenAfterLogin(userName, tenantId);
+    } catch (error) {
+      debugPrint(`no token after the branch change: ${String(error)}`);
+      stored = false;
     }
+    if (!stored) showErrorToast(Settings.getTranslated('Something_went_wrong_Please_try_again'));
   }
 }

@@ -128,11 +128,21 @@ describe('the home branch choice', () => {
     expect(env.requests(LOGIN)).toHaveLength(1);
   });
 
-  it('shows the error toast and keeps the earlier token when the token request fails', async () => {
+  it.each([
+    ['fails', { malformed: true }],
+    ['is refused', { status: 400, body: '{"error":"invalid_grant"}' }],
+  ])('shows the one error toast and keeps the earlier token when the token request %s', async (_, fault) => {
     const earlier = await signIn('Khalid Demo');
-    env.standIn.ctx.state.faults.push({ path: '/connect/token', malformed: true });
+    env.standIn.ctx.state.faults.push({ path: '/connect/token', ...fault });
     await applyHomeBranchChoice(1);
-    expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
+    expect(env.toastRequests).toEqual([
+      {
+        message: 'Something_went_wrong_Please_try_again',
+        length: 'long',
+        textColor: 0xffffffff,
+        backgroundColor: 0xffe06a6a,
+      },
+    ]);
     expect(await prefs().authToken()).toBe(earlier);
   });
 

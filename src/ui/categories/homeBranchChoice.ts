@@ -2,7 +2,6 @@ import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
-import { showErrorToast } from '../../utils/toasts';
 import { LoginStates } from '../login/loginStates';
 import { isMissingName } from '../navigation/customerName';
 import { ProductListController } from '../productlist/productListController';
@@ -37,12 +36,7 @@ export async function applyHomeBranchChoice(index: number): Promise<void> {
       debugPrint(String(error));
     }
     debugPrint('loginOrRegister Completed after branch change.');
-    try {
-      await categories.getTokenAfterLogin(phone, Settings.tenantID ?? '');
-    } catch (error) {
-      debugPrint(`no token after the branch change: ${String(error)}`);
-      showErrorToast(Settings.getTranslated('Something_went_wrong_Please_try_again'));
-    }
+    await categories.takeBranchToken(phone, Settings.tenantID ?? '');
   } else {
     await readStates(SplashStates).clearPreferences();
   }

@@ -11,7 +11,7 @@ import { debugPrint } from '../../utils/logger';
 import { restartApp } from '../../utils/restart';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
-import { showTimeoutToast } from '../../utils/toasts';
+import { showErrorToast } from '../../utils/toasts';
 import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialog';
 import { CategoriesStates } from '../categories/categoriesStates';
 import { LoginStates } from '../login/loginStates';
@@ -126,29 +126,16 @@ export class SplashPageState {
           .loginPhoneNumber(phone, true)
           .catch((error: unknown) => debugPrint(`sign-in at the branch failed: ${String(error)}`));
         debugPrint('loginOrRegister Completed after branch change.');
-        await this.takeBranchToken(prefs, phone, tenantId);
+        await readStates(CategoriesStates).takeBranchToken(phone, tenantId ?? '');
       }
     } catch (error) {
+      // The same failure as a tenant lookup that fails on the sign-in and code screens.
       debugPrint(`branch not switched: ${String(error)}`);
-      showTimeoutToast();
+      showErrorToast(Settings.getTranslated('Something_went_wrong_Please_try_again'));
       await showRestartDialog();
       return;
     }
     await splash.checkIsLoginOrNot();
-  }
-
-  /** The token at the new branch, awaited; a refusal or a failure shows the error toast. */
-  private async takeBranchToken(prefs: SharedPreferenceHelper, phone: string, tenantId: string | undefined) {
-    const before = await prefs.authToken();
-    try {
-      await readStates(CategoriesStates).getTokenAfterLogin(phone, tenantId ?? '');
-    } catch (error) {
-      debugPrint(`no token at the branch: ${String(error)}`);
-      showTimeoutToast();
-      return;
-    }
-    // A refused token request leaves the previous branch's token in place.
-    if ((await prefs.authToken()) === before) showTimeoutToast();
   }
 }
 

@@ -31,6 +31,13 @@ const SALMIYA: GeoPosition = { latitude: 29.3375, longitude: 48.0758 };
 const DEVICE = '/api/app/userDevice';
 const BRANCHES = '/api/app/branching/';
 const prefs = () => new SharedPreferenceHelper();
+/** The error toast of the sign-in, code and home screens. */
+const LONG_ERROR_TOAST = {
+  message: 'Something_went_wrong_Please_try_again',
+  length: 'long',
+  textColor: 0xffffffff,
+  backgroundColor: 0xffe06a6a,
+};
 const start = {
   tenantName: Constants.tenantName,
   tenantID: Settings.tenantID,
@@ -263,14 +270,32 @@ describe("the splash's branch action", () => {
     expect(env.toasts).toEqual([]);
   });
 
-  it('a refused token request at the branch shows the error toast and keeps the earlier token', async () => {
+  it.each([
+    ['a refusal', { status: 400, body: '{"error":"invalid_grant"}' }],
+    ['a reply without an access token', { status: 200, body: '{"token_type":"Bearer"}' }],
+    ['a reply that is not JSON', { malformed: true }],
+  ])(
+    'a token request at the branch answered with %s shows the one error toast and keeps the earlier token',
+    async (_, fault) => {
+      const before = await signIn();
+      env.standIn.ctx.state.faults.push({ path: '/connect/token', ...fault });
+      await chooseBranch(1);
+      expect(env.toastRequests).toEqual([LONG_ERROR_TOAST]);
+      expect(await prefs().authToken()).toBe(before);
+      // Titled with the shop stored before the change, until the home screen looks the branch up.
+      expect(home()).toEqual([['CategoriesPage', 'Demo Market']]);
+    },
+  );
+
+  it('a token at the branch that is the same as the earlier one is no refusal: no toast', async () => {
     const before = await signIn();
-    env.standIn.ctx.state.faults.push({ path: '/connect/token', status: 400, body: '{"error":"invalid_grant"}' });
+    const accessToken = before.slice('Bearer '.length);
+    const body = JSON.stringify({ access_token: accessToken, token_type: 'Bearer' });
+    env.standIn.ctx.state.faults.push({ path: '/connect/token', status: 200, body });
     await chooseBranch(1);
-    expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
+    expect(env.requests('/connect/token')).toHaveLength(1);
+    expect(env.toasts).toEqual([]);
     expect(await prefs().authToken()).toBe(before);
-    // Titled with the shop stored before the change, until the home screen looks the branch up.
-    expect(home()).toEqual([['CategoriesPage', 'Demo Market']]);
   });
 
   it('a failed tenant lookup shows the toast and offers a restart, keeping the branch as the tenant', async () => {
@@ -279,7 +304,7 @@ describe("the splash's branch action", () => {
       status: 500,
     });
     await chooseBranch(1);
-    expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
+    expect(env.toastRequests).toEqual([LONG_ERROR_TOAST]);
     expect(confirms).toHaveLength(1);
     expect(Constants.tenantName).toBe('Demo Market North');
     expect(home()).toEqual([['Splash', undefined]]);

@@ -6,7 +6,9 @@ const config = {
   appName: 'Demo Market',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // In front the app shows each message as a local notification of its own, so the plugin
+    // presents none (on Android "alert" would show the message a second time).
+    PushNotifications: { presentationOptions: [] },
     LocalNotifications: { smallIcon: 'ic_stat_notify' },
   },
 };

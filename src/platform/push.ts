@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { Logger } from '../utils/logger';
@@ -29,9 +30,11 @@ export interface PushFacility {
   /** Messages through which the customer opened the app from the notification tray. */
   onMessageOpenedApp(listener: PushListener): void;
   /**
-   * The handler of messages received in the background. With the Capacitor plugin the system
-   * tray shows those itself and no app code runs, so the handler is kept for platforms whose
-   * messaging client runs one.
+   * The handler of messages received while the app is in the background. On Android a message
+   * without a notification block that arrives while the app's process lives reaches the app
+   * and goes to this handler instead of the foreground listeners. A message with a notification
+   * block is shown by the system tray itself while the app is in the background, and a closed
+   * app runs no code for any message (the plugin starts no background task).
    */
   onBackgroundMessage(handler: BackgroundPushHandler): void;
 }
@@ -41,9 +44,31 @@ const log = new Logger('push');
 /** How long a phone may take to hand out its token before the app goes on without one. */
 const TOKEN_WAIT_MS = 30_000;
 
-function toMessage(notification: PushNotificationSchema): PushMessage {
-  const data = notification.data && typeof notification.data === 'object' ? notification.data : {};
-  return { data: { ...data }, messageId: notification.id };
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A message's "notification" as the handlers read it (a map with "title" and "body") from the
+ * shapes the platforms deliver: Android hands every data value over as a string, so a
+ * "notification" sent in the data arrives as JSON text; iOS keeps the data's JSON values as
+ * they were sent. A message with a notification block of its own (Android) or an alert (iOS)
+ * carries its title and body beside the data: without a "notification" in the data, those
+ * make it. Text that is not a JSON object stays as it came (and shows nothing).
+ */
+export function pushMessageFrom(notification: PushNotificationSchema): PushMessage {
+  const data: Record<string, unknown> = isPlainObject(notification.data) ? { ...notification.data } : {};
+  const sent = data.notification;
+  if (typeof sent === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(sent);
+      if (isPlainObject(parsed)) data.notification = parsed;
+    } catch {
+      // not JSON: left as it came
+    }
+  } else if (sent === undefined && (notification.title !== undefined || notification.body !== undefined)) {
+    data.notification = { title: notification.title, body: notification.body };
+  }
+  return { data, messageId: notification.id };
 }
 
 let token: Promise<string | undefined> | undefined;
@@ -73,6 +98,40 @@ function phoneToken(): Promise<string | undefined> {
   return token;
 }
 
+const foregroundListeners: PushListener[] = [];
+let backgroundHandler: BackgroundPushHandler | undefined;
+let receiving = false;
+
+/** Whether the app is in front; a phone that cannot tell counts as in front. */
+async function inFront(): Promise<boolean> {
+  try {
+    return (await App.getState()).isActive;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * One subscription to the plugin's received messages: in front they go to the listeners, in the
+ * background to the background handler.
+ */
+function receiveMessages(): void {
+  if (receiving) return;
+  receiving = true;
+  void PushNotifications.addListener('pushNotificationReceived', (received) => {
+    const message = pushMessageFrom(received);
+    void inFront().then((front) => {
+      if (!front) {
+        void backgroundHandler?.(message).catch((error: unknown) =>
+          log.warning(`background message: ${String(error)}`),
+        );
+        return;
+      }
+      for (const listener of foregroundListeners) listener(message);
+    });
+  });
+}
+
 const capacitorPush: PushFacility = {
   async requestPermission() {
     if (!Capacitor.isNativePlatform()) return;
@@ -85,14 +144,19 @@ const capacitorPush: PushFacility = {
   },
   onMessage(listener) {
     if (!Capacitor.isNativePlatform()) return;
-    void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
+    foregroundListeners.push(listener);
+    receiveMessages();
   },
   onMessageOpenedApp(listener) {
     if (!Capacitor.isNativePlatform()) return;
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)));
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      listener(pushMessageFrom(a.notification)),
+    );
   },
-  onBackgroundMessage() {
-    // See the interface: no app code runs for a background message with this plugin.
+  onBackgroundMessage(handler) {
+    if (!Capacitor.isNativePlatform()) return;
+    backgroundHandler = handler;
+    receiveMessages();
   },
 };
 
@@ -109,4 +173,11 @@ export function pushMessageText(message: PushMessage): string {
     data = String(message.data);
   }
   return `PushMessage(messageId: ${message.messageId ?? 'null'}, data: ${data})`;
+}
+
+/** Forgets the listeners and the plugin subscription (tests only: each test starts a fresh run). */
+export function resetPushForTests(): void {
+  foregroundListeners.length = 0;
+  backgroundHandler = undefined;
+  receiving = false;
 }

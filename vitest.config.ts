@@ -33,6 +33,7 @@ const browserTestDependencies = [
   '@capacitor/screen-orientation',
   '@capacitor/share',
   'capacitor-secure-storage-plugin',
+  'capacitor-native-settings',
 ];
 
 export default defineConfig({

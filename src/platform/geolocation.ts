@@ -1,6 +1,5 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { debugPrint } from '../utils/logger';
 import { Settings } from '../utils/settings';
 import { withPlatformDouble } from './testDoubles';
 import { showToast } from './toast';
@@ -95,20 +94,73 @@ function appStatus(state: PermissionState): AppPermissionStatus {
   return 'denied';
 }
 
+/** The plugin's error codes that say the phone's location service is off or stays off. */
+const SERVICE_OFF = 'OS-PLUG-GLOC-0007';
+const SWITCH_ON_REFUSED = 'OS-PLUG-GLOC-0009';
+const LOCATION_AND_NETWORK_OFF = 'OS-PLUG-GLOC-0017';
+const READ_TIMED_OUT = 'OS-PLUG-GLOC-0010';
+
+const errorCode = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/**
+ * The plugin's permission state. With the phone's location service off the plugin can neither
+ * read nor ask for the permission (it fails with SERVICE_OFF): that counts as not granted yet.
+ */
 async function pluginState(request: boolean): Promise<PermissionState> {
   if (!Capacitor.isNativePlatform()) return request ? askBrowser() : browserState();
-  const status = request ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions();
-  return status.location;
+  try {
+    const status = request ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions();
+    return status.location;
+  } catch (error) {
+    if (errorCode(error) === SERVICE_OFF) return 'prompt';
+    throw error;
+  }
+}
+
+/** Whether the phone's location service is on: the plugin's permission check fails while it is off. */
+async function phoneServiceEnabled(): Promise<boolean> {
+  try {
+    await Geolocation.checkPermissions();
+    return true;
+  } catch (error) {
+    return errorCode(error) !== SERVICE_OFF;
+  }
+}
+
+/**
+ * Asks the customer to switch the phone's location service on. Android: a position read with the
+ * service off shows the system's dialog that switches it on (Google Play services); a refusal
+ * fails with SWITCH_ON_REFUSED. A read that only ran out of time found the service on. iOS has no
+ * such question: the answer is whether the service is on now.
+ */
+async function askToSwitchServiceOn(): Promise<boolean> {
+  if (await phoneServiceEnabled()) return true;
+  if (Capacitor.getPlatform() !== 'android') return false;
+  try {
+    await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: 10_000,
+      maximumAge: Number.MAX_SAFE_INTEGER,
+      enableLocationFallback: false,
+    });
+    return true;
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === SWITCH_ON_REFUSED || code === LOCATION_AND_NETWORK_OFF) return false;
+    if (code === READ_TIMED_OUT) return true;
+    return phoneServiceEnabled();
+  }
 }
 
 const ownGeolocation: GeolocationFacility = {
-  // Capacitor cannot ask whether the phone's location service is on, nor switch it on: a read
-  // with the service off fails, and the callers treat that failure as the service being off.
-  // A browser serves positions whenever it has the geolocation interface.
+  // A browser has no location service of its own to switch: it serves positions whenever it
+  // has the geolocation interface.
   async serviceEnabled() {
-    return Capacitor.isNativePlatform() || (typeof navigator !== 'undefined' && 'geolocation' in navigator);
+    if (Capacitor.isNativePlatform()) return phoneServiceEnabled();
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   },
   async requestService() {
+    if (Capacitor.isNativePlatform()) return askToSwitchServiceOn();
     return ownGeolocation.serviceEnabled();
   },
   async hasPermission() {
@@ -128,9 +180,14 @@ const ownGeolocation: GeolocationFacility = {
   },
   async openAppSettings() {
     if (Capacitor.isNativePlatform()) {
-      // No settings-page plugin is part of this build; a phone build adds one and opens it here.
-      debugPrint('open app settings: not available in this build');
-      return false;
+      // The app's own page of the system settings, where its location permission is switched;
+      // loaded when needed, so the first screen does not carry it.
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
     }
     // A page cannot open the browser's settings: it tells the customer where the switch is.
     showToast({ message: Settings.getTranslated('allow_location_in_browser_settings'), length: 'long' });

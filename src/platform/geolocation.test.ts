@@ -69,9 +69,9 @@ describe('the location service on a phone', () => {
   });
 
   it.each([
-    ['android', 'accept', true, true],
-    ['android', 'refuse', false, false],
-    ['ios', 'accept', false, false],
+    ['android', 'accept', true],
+    ['android', 'refuse', false],
+    ['ios', 'accept', false],
   ] as const)(
     'on %s, asked to switch the service on, the customer who can %s leaves it on: %s',
     async (platform, answer, on) => {

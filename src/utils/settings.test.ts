@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './appColors';
 import { Constants } from './constants';
+import { initLocalization, setLocale } from './localization';
 import { Settings } from './settings';
 
 describe('shared values', () => {
@@ -18,8 +19,17 @@ describe('shared values', () => {
     expect(AppColors.mainOpacityColor & 0xffffff).toBe(0x372cff);
   });
 
-  it('a key that no translation file holds translates to itself', () => {
+  it('reads the loaded translation of the current locale; a key that no file holds translates to itself', async () => {
+    await initLocalization();
+    await setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(Settings.getTranslated('Something_went_wrong_Please_try_again')).toBe(
+      'Something went wrong, please try again',
+    );
     expect(Settings.getTranslated('no_such_key_anywhere')).toBe('no_such_key_anywhere');
+    await setLocale({ languageCode: 'ar', countryCode: 'AR' });
+    expect(Settings.getTranslated('powered_by')).toBe('مشغل بواسطة');
+    expect(Settings.getTranslated('no_such_key_anywhere')).toBe('no_such_key_anywhere');
+    await setLocale({ languageCode: 'en', countryCode: 'US' });
   });
 
   it('amounts carry three decimals in Oman, Kuwait and Bahrain', () => {

@@ -10,10 +10,12 @@ import { shareLink, switchLanguage } from './NavigationPage';
 
 describe('shareLink', () => {
   it.each([
-    ['android', 'Demo Market', `${buildSettings.androidAppPagePrefix}Demo Market`],
-    ['android', undefined, buildSettings.androidDeveloperPage],
-    ['android', '', buildSettings.androidDeveloperPage],
-    ['ios', 'Demo Market', buildSettings.iosDeveloperPage],
+    // The links of the build settings in .env, written out.
+    ['android', 'Demo Market', 'https://play.google.com/store/apps/details?id=com.velmorani.Demo Market'],
+    ['android', 'demomarket', 'https://play.google.com/store/apps/details?id=com.velmorani.demomarket'],
+    ['android', undefined, 'https://play.google.com/store/apps/developer?id=Velmorani'],
+    ['android', '', 'https://play.google.com/store/apps/developer?id=Velmorani'],
+    ['ios', 'Demo Market', 'https://apps.apple.com/developer/velmorani/id0000000000'],
     ['web', 'Demo Market', ''],
   ])('on %s with the store name %j is %j', (platform, storeName, link) => {
     expect(shareLink(platform, storeName)).toBe(link);

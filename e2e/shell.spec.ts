@@ -51,6 +51,34 @@ test('an uncaught error reaches crash reporting', async ({ page }) => {
     .toContain('boom in a handler');
 });
 
+test('an error thrown while a screen renders reaches crash reporting as fatal', async ({ page }) => {
+  await page.addInitScript(() => {
+    const reports: { message: string; fatal: boolean }[] = [];
+    (window as unknown as { __crashReports: typeof reports }).__crashReports = reports;
+    window.__platformDoubles = {
+      crashReporting: {
+        recordError: (e: unknown, fatal: boolean) =>
+          reports.push({ message: String((e as Error)?.message ?? e), fatal }),
+      },
+    };
+    // The home screen reads the window's width while it renders: that read fails, and only there.
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get() {
+        if (/CategoriesPage-[\w-]+\.js/.test(new Error().stack ?? '')) throw new Error('boom while the home renders');
+        return width?.get?.call(window);
+      },
+    });
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __crashReports: unknown[] }).__crashReports), {
+      timeout: 10_000,
+    })
+    .toContainEqual({ message: 'boom while the home renders', fatal: true });
+});
+
 test('on a wide screen the app keeps a phone-width column', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL });
   const page = await context.newPage();

@@ -4,12 +4,12 @@ import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../server/seed'
 import { ProgressDialog } from '../custom_views/progressDialogs';
 import { SharedPreferenceHelper } from '../data/sharedpref/sharedPreferenceHelper';
 import type { ConfirmRequest } from '../platform/dialogs';
-import type { GeolocationFacility, GeoPosition } from '../platform/geolocation';
+import type { GeoPosition } from '../platform/geolocation';
 import { type PreferenceBackend, resetPreferenceStoreForTests } from '../platform/preferenceStore';
-import type { PushFacility } from '../platform/push';
 import { stateObjectClasses } from '../stateObjects';
 import { useAppStandIn } from '../testing/appStandIn';
 import { attachFakeNavigator } from '../testing/fakeNavigator';
+import { splashDoubles } from '../testing/splashDoubles';
 import { SLOW_WAIT } from '../testing/waits';
 import { captureLogs } from '../utils/logger';
 import { push, stackNames } from '../utils/navigation';
@@ -213,22 +213,7 @@ const rows: [string, Row][] = [
 beforeEach(() => {
   installRegistry(stateObjectClasses);
   attachFakeNavigator(createElement(Splash));
-  confirms = [];
-  env.doubles.dialogs = {
-    confirm: async (request: ConfirmRequest) => {
-      confirms.push(request);
-      return null;
-    },
-  };
-  env.doubles.geolocation = {
-    serviceEnabled: async () => true,
-    hasPermission: async () => 'granted',
-    getLocation: async () => SALMIYA,
-    getCurrentPosition: async () => SALMIYA,
-  } satisfies Partial<GeolocationFacility>;
-  env.doubles.geocoding = { placemarkFromCoordinates: async () => [{ isoCountryCode: 'KW' }] };
-  env.doubles.push = { getToken: async () => 'push-token-5' } satisfies Partial<PushFacility>;
-  env.doubles.device = { getId: async () => 'device-5' };
+  confirms = splashDoubles(env.doubles, SALMIYA, 'push-token-5', 'device-5');
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -5,11 +5,11 @@ import type { Fault } from '../../../server/state';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { BranchesListResponse } from '../../network/model/shop';
 import type { ConfirmRequest } from '../../platform/dialogs';
-import type { GeolocationFacility, GeoPosition } from '../../platform/geolocation';
-import type { PushFacility } from '../../platform/push';
+import type { GeoPosition } from '../../platform/geolocation';
 import { stateObjectClasses } from '../../stateObjects';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { attachFakeNavigator } from '../../testing/fakeNavigator';
+import { splashDoubles } from '../../testing/splashDoubles';
 import { SLOW_WAIT } from '../../testing/waits';
 import { Constants } from '../../utils/constants';
 import { distanceBetween } from '../../utils/distance';
@@ -70,22 +70,7 @@ async function storeMainShop(): Promise<void> {
 beforeEach(() => {
   installRegistry(stateObjectClasses);
   navigator = attachFakeNavigator(createElement(Splash));
-  confirms = [];
-  env.doubles.dialogs = {
-    confirm: async (request: ConfirmRequest) => {
-      confirms.push(request);
-      return null;
-    },
-  };
-  env.doubles.geolocation = {
-    serviceEnabled: async () => true,
-    hasPermission: async () => 'granted',
-    getLocation: async () => SALMIYA,
-    getCurrentPosition: async () => SALMIYA,
-  } satisfies Partial<GeolocationFacility>;
-  env.doubles.geocoding = { placemarkFromCoordinates: async () => [{ isoCountryCode: 'KW' }] };
-  env.doubles.push = { getToken: async () => 'push-token-3' } satisfies Partial<PushFacility>;
-  env.doubles.device = { getId: async () => 'device-3' };
+  confirms = splashDoubles(env.doubles, SALMIYA, 'push-token-3', 'device-3');
   vi.mocked(showBranchChooseDialog).mockClear();
 });
 afterEach(() => {

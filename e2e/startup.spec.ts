@@ -427,7 +427,12 @@ test.describe('with a position that never comes', () => {
     await page.addInitScript(() => {
       window.__platformDoubles = {
         ...window.__platformDoubles,
-        geolocation: { getLocation: () => new Promise(() => {}) },
+        geolocation: {
+          getLocation: () => {
+            (window as unknown as { __positionAsked?: boolean }).__positionAsked = true;
+            return new Promise(() => {});
+          },
+        },
       };
     });
     await page.clock.install();
@@ -435,6 +440,10 @@ test.describe('with a position that never comes', () => {
     await expect
       .poll(() => api.requests(`/api/app/tenantSettings/serviceFeesSettings/${MAIN_TENANT_ID}`).length)
       .toBe(1);
+    // The 15 seconds count from the read of the position, which follows the settings calls.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __positionAsked?: boolean }).__positionAsked))
+      .toBe(true);
     await page.clock.runFor(14_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.clock.runFor(1_000);

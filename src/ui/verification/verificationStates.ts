@@ -112,8 +112,11 @@ export class VerificationStates extends ChangeNotifier {
   async loginUser(progressDialog: ProgressDialog, customerId: string, phoneNumber: string): Promise<void> {
     const tenantId = (await new LoginStates().getTenantId()) ?? '';
     try {
+      // The request starts a tick after the limit, so that the limit expires before the HTTP
+      // client gives up on the same request after the same time: the customer gets the time-out
+      // toast first, then this screen's own failure.
       const reply = await withTimeLimit(
-        this.token.loginWithToken(tenantId, phoneNumber),
+        Promise.resolve().then(() => this.token.loginWithToken(tenantId, phoneNumber)),
         'Could not login user due to timeout',
       );
       if (reply === undefined) {

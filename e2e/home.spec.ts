@@ -174,6 +174,13 @@ test('a branch change empties the home and reloads the categories from the branc
   api,
 }, testInfo) => {
   await start(page, api);
+  // A basket filled at the first branch, so that the cart bar has something to hide.
+  await grid(page).locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  await page.locator('[data-page="ProductList"] .product-cell [data-action="add"]').first().click();
+  await page.locator('[data-page="ProductList"] [data-action="back"]').click();
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+  await expect(home(page).locator('[data-part="item-cart"]')).toHaveClass(/visible/);
   await expect(home(page).locator('[data-part="shop-chip-arrow"]')).toBeVisible();
   api.fault({ path: NORTH_CATEGORIES, delayMs: 500 });
   await home(page).locator('[data-part="shop-chip"]').click();

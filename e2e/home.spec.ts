@@ -226,7 +226,6 @@ test('signed in, the drawer shows the name and phone and opens the customer’s 
   await screenshot(page, testInfo, 'drawer-en');
   for (const [key, name] of [
     ['my_Addresses', 'SelectAddressPage'],
-    ['my_Orders', 'OrdersPage'],
     ['my_Debts', 'UserDebtsPage'],
   ]) {
     await entry(page, key).click();
@@ -236,15 +235,24 @@ test('signed in, the drawer shows the name and phone and opens the customer’s 
     // The drawer is still open when the customer comes back.
     await expect.poll(() => isOpen(page)).toBe(true);
   }
+  // Back from the orders leads to a fresh home screen, its drawer closed.
+  await entry(page, 'my_Orders').click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await page.locator('[data-page="OrdersPage"] [data-action="back"]').click();
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+  await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+  await expect.poll(() => isOpen(page)).toBe(false);
 });
 
 test('the banner counts the customer’s on-going orders and opens the orders screen', async ({ page, api }) => {
   const active = api.state.seed.orders.filter(
     (o) => o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === 1,
-  ).length;
-  expect(active).toBeGreaterThan(1);
+  );
+  expect(active.length).toBeGreaterThan(1);
+  // An active order that has already arrived is not counted as under way.
+  const underWay = active.filter((o) => o.stageName !== 'Delivered').length;
   await start(page, api, { customer: { name: 'Khalid Demo' } });
-  await expect(home(page).locator('[data-part="active-order"]')).toHaveText(`${active} On-going orders`);
+  await expect(home(page).locator('[data-part="active-order"]')).toHaveText(`You have ${underWay} ongoing orders`);
   await home(page).locator('[data-part="active-order"]').click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
 });

@@ -44,15 +44,20 @@ export function priceLine(product: SeedProduct, quantity: number): PricedLine {
   return { product, quantity, lineTotal: round3(product.price * quantity) };
 }
 
-/** Totals of seed order lines (product ids that are missing count for nothing). */
+/**
+ * Totals of seed order lines at the unit price each was charged (the product's price when none
+ * is given); product ids that are missing count for nothing.
+ */
 export function totalsOfSeedLines(
   seed: Pick<Seed, 'products'>,
   tenant: SeedTenant,
-  lines: { productId: string; quantity: number }[],
+  lines: { productId: string; quantity: number; unitPrice?: number }[],
 ): Totals {
   const priced = lines.flatMap((line) => {
     const product = seed.products.find((p) => p.id === line.productId);
-    return product ? [priceLine(product, line.quantity)] : [];
+    if (!product) return [];
+    const unitPrice = line.unitPrice ?? product.price;
+    return [{ product, quantity: line.quantity, lineTotal: round3(unitPrice * line.quantity) }];
   });
   return totalsOf(tenant, priced);
 }

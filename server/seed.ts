@@ -156,6 +156,8 @@ export interface SeedOrderLine {
   id: string;
   productId: string;
   quantity: number;
+  /** The unit price charged, where the product's price has changed since; else its price today. */
+  unitPrice?: number;
 }
 
 export interface SeedOrder {
@@ -479,10 +481,11 @@ function orders(seed: Pick<Seed, 'products' | 'tenants' | 'customers'>): SeedOrd
     latitude: l.latitude,
     longitude: l.longitude,
   });
-  const line = (n: number, productId: string, quantity: number): SeedOrderLine => ({
+  const line = (n: number, productId: string, quantity: number, unitPrice?: number): SeedOrderLine => ({
     id: `rqp-${n}`,
     productId,
     quantity,
+    ...(unitPrice === undefined ? {} : { unitPrice }),
   });
   const none = { courier: null, reasonId: null, reasonText: null, lastModificationTime: null };
   const drafts: OrderDraft[] = [
@@ -506,7 +509,8 @@ function orders(seed: Pick<Seed, 'products' | 'tenants' | 'customers'>): SeedOrd
       paymentTypeId: 8,
       creationTime: '2024-06-03T16:05:00.000Z',
       delivery: deliverTo(office),
-      lines: [line(4, 'prd-eggs-30', 1), line(5, PRODUCT.khalasDates, 0.5)],
+      // The eggs cost 1.450 when this order was placed.
+      lines: [line(4, 'prd-eggs-30', 1, 1.45), line(5, PRODUCT.khalasDates, 0.5)],
     },
     {
       ...none,
@@ -611,9 +615,9 @@ function invoices(seed: Pick<Seed, 'products' | 'orders'>): SeedInvoice[] {
           productId: product.id,
           productName: product.name,
           quantity: l.quantity,
-          sale: product.price,
+          sale: l.unitPrice ?? product.price,
           isWeightBased: product.isWeightBased,
-          grandTotal: round3(product.price * l.quantity),
+          grandTotal: round3((l.unitPrice ?? product.price) * l.quantity),
         };
       }),
     };

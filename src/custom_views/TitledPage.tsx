@@ -8,21 +8,24 @@ import './TitledPage.css';
 export interface TitledPageProps {
   /** The page's name, which tests read to know the page on top. */
   page: string;
-  title: string;
+  /** A text from the server or the customer goes in a span of its own. */
+  title: ReactNode;
   /** Shown under the title bar, outside the scrolling content (tabs, for example). */
   below?: ReactNode;
   children?: ReactNode;
+  /** What the back arrow does; closing the screen when not given. */
+  onBack?: () => void;
 }
 
 /** A screen with a white title bar whose back arrow closes it. */
-export function TitledPage({ page, title, below, children }: TitledPageProps) {
+export function TitledPage({ page, title, below, children, onBack }: TitledPageProps) {
   useTranslation();
   return (
     <IonPage data-page={page}>
       <IonHeader className="titled-page-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
+            <IonButton aria-label="back" data-action="back" onClick={onBack ?? (() => void pop())}>
               <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" />
             </IonButton>
           </IonButtons>

@@ -24,7 +24,7 @@ import { showErrorToast } from '../../utils/toasts';
 import { CategoriesStates } from '../categories/categoriesStates';
 import { openLoginPage } from '../login/openLoginPage';
 import { NameAndEmailEditorPage } from '../NameAndEmailEditor/NameAndEmailEditorPage';
-import { OrdersPage } from '../orders/OrdersPage';
+import { openOrdersPage } from '../orders/openOrdersPage';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { UserDebtsPage } from '../user_debts/UserDebtsPage';
 import { isMissingName } from './customerName';
@@ -190,7 +190,7 @@ export function NavigationPage() {
       picture: locationPicture,
       onTap: () => void (isLogin ? openSelectAddressPage(false, false) : openLoginPage()),
     },
-    { key: 'my_Orders', picture: cartPicture, onTap: guarded(() => createElement(OrdersPage)) },
+    { key: 'my_Orders', picture: cartPicture, onTap: () => void (isLogin ? openOrdersPage() : openLoginPage()) },
     { key: 'my_Debts', picture: borrowPicture, size: 30, onTap: guarded(() => createElement(UserDebtsPage)) },
     {
       key: 'contact_Shop',

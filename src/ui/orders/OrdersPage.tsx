@@ -1,47 +1,219 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonSpinner,
+} from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { createElement, type ReactNode, useEffect, useId } from 'react';
+import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
+import type { DateTime } from '../../network/model/dateTime';
+import type { RequestWithNavigationPropertiesDto } from '../../network/model/order';
+import { BackGuard } from '../../utils/backButton';
+import { toDecimalString } from '../../utils/formatters';
+import { debugPrint } from '../../utils/logger';
+import { pushAndRemoveUntil } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
-import { useWatch } from '../../utils/stateRegistry';
-import { safeText } from '../../utils/textElements';
-import { NoDataFound } from '../productlist/productSearchViews';
+import { readStates, useWatch } from '../../utils/stateRegistry';
+import { amountText, safeText } from '../../utils/textElements';
+import { CategoriesStates } from '../categories/categoriesStates';
+import { openOrdersSummaryPage } from '../order_summary/openOrdersSummaryPage';
 import { OrderStates } from './orderStates';
+import { ON_THE_WAY_STAGE, StageAnimation, type StageAnimationKind } from './stageAnimation';
+import './OrdersPage.css';
 
-const tabs = ['on_going', 'completed', 'cancelled'] as const;
+type Orders = readonly RequestWithNavigationPropertiesDto[];
 
-/** The customer's orders in three tabs: on-going, completed and cancelled. */
+const tabs = [
+  { key: 'on_going', empty: 'There_is_no_active_orders', fromHistory: false },
+  { key: 'completed', empty: 'There_is_no_completed_orders', fromHistory: true },
+  { key: 'cancelled', empty: 'There_is_no_canceled_orders', fromHistory: true },
+] as const;
+
+/** A creation date as the server wrote it: year, month and day without leading zeros (2024-3-7). */
+export function creationDateText(time: DateTime | null | undefined): string {
+  if (!time) return '';
+  return `${time.year}-${time.month}-${time.day}`;
+}
+
+/** The on-going orders in their two blocks, each in the reply's order: being prepared, then on the way. */
+export function splitOnGoing(orders: Orders): { preparing: Orders; onTheWay: Orders } {
+  return {
+    preparing: orders.filter((o) => o.request?.requestStageName !== ON_THE_WAY_STAGE),
+    onTheWay: orders.filter((o) => o.request?.requestStageName === ON_THE_WAY_STAGE),
+  };
+}
+
+/** Back from the orders: a fresh home screen, alone on the stack. */
+async function backToHome(): Promise<void> {
+  const title = readStates(CategoriesStates).currentShop?.storeName ?? '';
+  const { CategoriesPage } = await import('../categories/CategoriesPage');
+  await pushAndRemoveUntil(createElement(CategoriesPage, { title }), { fade: true });
+}
+
+function CardRow({ label, value }: { label: ReactNode; value: ReactNode }) {
+  return (
+    <div className="order-card-row">
+      <span className="order-card-label">{label}</span>
+      <span className="order-card-value">{value}</span>
+    </div>
+  );
+}
+
+function OrderCard({ order, fromHistory }: { order: RequestWithNavigationPropertiesDto; fromHistory: boolean }) {
+  const request = order.request;
+  const vatNote = Settings.vatEnabled ? `(${Settings.getTranslated('incl_vat')})` : '';
+  return (
+    <button
+      type="button"
+      className="order-card"
+      data-part="order-card"
+      data-order-id={request?.id}
+      onClick={() => void openOrdersSummaryPage(order, fromHistory)}
+    >
+      <CardRow label={Settings.getTranslated('shopName')} value={safeText(request?.shopName)} />
+      <CardRow
+        label={
+          <>
+            {Settings.getTranslated('Order_ID')}
+            <span className="order-card-number" data-part="order-number" dir="ltr">
+              {` #${request?.requestNumber ?? ''}`}
+            </span>
+          </>
+        }
+        value={
+          <>
+            <IonIcon icon={calendarClearOutline} aria-hidden="true" />
+            <span data-part="order-date">{creationDateText(request?.creationTime)}</span>
+          </>
+        }
+      />
+      <CardRow
+        label={Settings.getTranslated('orderList')}
+        value={
+          <span data-part="order-items">{`${order.requestProducts?.length ?? 0} ${Settings.getTranslated('Items')}`}</span>
+        }
+      />
+      <CardRow
+        label={`${Settings.getTranslated('total_bill')} ${vatNote}`}
+        value={
+          <span data-part="order-total">
+            {amountText(toDecimalString(request?.grandTotal, { decimals: 2 }), {
+              gap: 2,
+              isSameSize: true,
+              textColor: 0xff372cff,
+            })}
+          </span>
+        }
+      />
+    </button>
+  );
+}
+
+function EmptyOrders({ text }: { text: string }) {
+  return (
+    <div className="orders-empty" data-part="orders-empty">
+      <img src={emptyAnimation} alt="" width={200} height={200} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function OrderBlock({ kind, title, orders }: { kind: StageAnimationKind; title: string; orders: Orders }) {
+  if (orders.length === 0) return null;
+  return (
+    <section className="orders-block" data-part={`orders-${kind}`}>
+      <div className="orders-block-header">
+        <StageAnimation kind={kind} size={30} />
+        <span>{title}</span>
+      </div>
+      {orders.map((order, index) => (
+        <OrderCard key={order.request?.id ?? index} order={order} fromHistory={false} />
+      ))}
+    </section>
+  );
+}
+
+function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Orders }) {
+  if (orders.length === 0) return <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
+  if (tab.key !== 'on_going') {
+    return orders.map((order, index) => (
+      <OrderCard key={order.request?.id ?? index} order={order} fromHistory={tab.fromHistory} />
+    ));
+  }
+  const { preparing, onTheWay } = splitOnGoing(orders);
+  return (
+    <>
+      <OrderBlock kind="preparing" title={Settings.getTranslated('orders_being_prepared')} orders={preparing} />
+      <OrderBlock kind="delivering" title={Settings.getTranslated('orders_on_the_way')} orders={onTheWay} />
+    </>
+  );
+}
+
+/**
+ * The customer's orders in three tabs: on-going (being prepared, then on the way), completed
+ * and cancelled. Opening it clears and reloads the lists; back leads to a fresh home screen.
+ */
 export function OrdersPage() {
   const orders = useWatch(OrderStates);
+  const ids = useId();
+  useEffect(() => {
+    const states = readStates(OrderStates);
+    states.clearAllRequests();
+    void states.getAllRequests().catch((error: unknown) => debugPrint(String(error)));
+  }, []);
   const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
-  const shown = lists[orders.tabIndex]?.items ?? [];
+  const contentId = (index: number) => `orders-tab-${ids}-${index}`;
   return (
     <TitledPage
       page="OrdersPage"
-      title={Settings.getTranslated('my_Orders')}
+      title={Settings.getTranslated('your_order')}
+      onBack={() => void backToHome()}
       below={
         <IonSegment
-          value={tabs[orders.tabIndex]}
+          className="orders-tabs"
+          scrollable
+          value={tabs[orders.tabIndex]?.key ?? tabs[0].key}
           onIonChange={(event) => {
-            orders.tabIndex = Math.max(0, tabs.indexOf(event.detail.value as (typeof tabs)[number]));
-            orders.notifyListeners();
+            const index = tabs.findIndex((tab) => tab.key === event.detail.value);
+            if (index >= 0 && index !== readStates(OrderStates).tabIndex) readStates(OrderStates).changeTabIndex(index);
           }}
         >
-          {tabs.map((tab) => (
-            <IonSegmentButton key={tab} value={tab}>
-              <IonLabel>{Settings.getTranslated(tab)}</IonLabel>
+          {tabs.map((tab, index) => (
+            <IonSegmentButton key={tab.key} value={tab.key} contentId={contentId(index)} data-tab={tab.key}>
+              <IonLabel>
+                <span>{Settings.getTranslated(tab.key)}</span>
+              </IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
       }
     >
-      {shown.length === 0 ? (
-        <NoDataFound />
-      ) : (
-        shown.map((order, index) => (
-          <div className="order-row" key={order.request?.id ?? index} data-order-id={order.request?.id}>
-            {safeText(order.request?.requestNumber)} {safeText(order.request?.requestStageName)}
-          </div>
-        ))
+      <BackGuard
+        onBack={() => {
+          void backToHome();
+          return false;
+        }}
+      />
+      {orders.isLoading && (
+        <div className="orders-spinner" data-part="orders-spinner">
+          <IonSpinner name="circular" />
+        </div>
       )}
+      {/* Kept in place while loading: the tab bar finds its pages when it is first drawn. */}
+      <IonSegmentView className="orders-pages" hidden={orders.isLoading}>
+        {tabs.map((tab, index) => (
+          <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
+            <div className="orders-page">
+              <TabContent tab={tab} orders={lists[index]?.items ?? []} />
+            </div>
+          </IonSegmentContent>
+        ))}
+      </IonSegmentView>
     </TitledPage>
   );
 }

@@ -1,20 +1,68 @@
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { RequestApi } from '../../network/api/requestApi';
 import { defaultApiClient } from '../../network/apiClient';
-import { RequestWithNavigationPropertiesDtoPagedResultDto } from '../../network/model/order';
+import type { CustomerListDto } from '../../network/model/customer';
+import { type RequestListDto, RequestWithNavigationPropertiesDtoPagedResultDto } from '../../network/model/order';
+import type { AppTenantDto } from '../../network/model/shop';
+import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { debugPrint } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { showTimeoutToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 
-/** Request status of the orders still under way. */
-const ACTIVE_STATUS = 1;
+/** Request status ids of the three lists. */
+export const REQUEST_STATUS = { active: 1, cancelled: 2, completed: 3 } as const;
 
 function emptyPage(): RequestWithNavigationPropertiesDtoPagedResultDto {
   const page = new RequestWithNavigationPropertiesDtoPagedResultDto();
   page.items = [];
   return page;
 }
+
+/** Where a cancellation closes its routes: the caller hands the cancel sheet's and its screen's closing. */
+export interface RouteCloser {
+  /** Closes the route on top (the sheet first, then the screen under it). */
+  closeTopRoute(): Promise<void> | void;
+}
+
+/** The progress dialog a cancellation shows while it posts. */
+export interface CancelProgress {
+  show(): void;
+  dismiss(): Promise<void> | void;
+}
+
+type ListKey = 'activeRequests' | 'completedRequests' | 'cancelledRequests';
+
+interface LoadPlan {
+  list: ListKey;
+  statusId: number;
+  skipCount?: number;
+  /** Only the active load bounds its reads of the stored customer and shop. */
+  boundedReads: boolean;
+  timeoutLine: string;
+}
+
+const ACTIVE: LoadPlan = {
+  list: 'activeRequests',
+  statusId: REQUEST_STATUS.active,
+  boundedReads: true,
+  timeoutLine: 'Could not request my orders due to timeout',
+};
+const COMPLETED: LoadPlan = {
+  list: 'completedRequests',
+  statusId: REQUEST_STATUS.completed,
+  skipCount: 0,
+  boundedReads: false,
+  timeoutLine: 'Could not get all completed request orders due to timeout',
+};
+const CANCELLED: LoadPlan = {
+  list: 'cancelledRequests',
+  statusId: REQUEST_STATUS.cancelled,
+  skipCount: 0,
+  boundedReads: false,
+  timeoutLine: 'Could not get all cancelled request orders due to timeout',
+};
 
 /**
  * The customer's active, completed and cancelled orders. A list is absent after a load that
@@ -27,6 +75,7 @@ export class OrderStates extends ChangeNotifier {
   activeRequests: RequestWithNavigationPropertiesDtoPagedResultDto | undefined = emptyPage();
   completedRequests: RequestWithNavigationPropertiesDtoPagedResultDto | undefined = emptyPage();
   cancelledRequests: RequestWithNavigationPropertiesDtoPagedResultDto | undefined = emptyPage();
+  /** True until getAllRequests has finished; the orders screen shows a spinner meanwhile. */
   isLoading = true;
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
   /** Grows by a page of 5 with every load of the active orders. */
@@ -47,30 +96,135 @@ export class OrderStates extends ChangeNotifier {
    * load with that failure, before any request.
    */
   async getAllActiveRequest(): Promise<void> {
-    const customer = await withTimeLimit(
+    if (!(await this.load(ACTIVE))) return;
+    this.activeSkipCount += 5;
+    this.notifyListeners();
+  }
+
+  /** Reloads the completed orders, as the active ones but with unbounded reads of the stored records. */
+  async getAllCompletedRequest(): Promise<void> {
+    if (await this.load(COMPLETED)) this.notifyListeners();
+  }
+
+  /** Reloads the cancelled orders, as the completed ones. */
+  async getAllCanceledRequest(): Promise<void> {
+    if (await this.load(CANCELLED)) this.notifyListeners();
+  }
+
+  /**
+   * The three loads one after another, then the loading flag cleared. A load that cannot read the
+   * stored customer or shop ends it with that failure, leaving the flag (and the spinner) on.
+   */
+  async getAllRequests(): Promise<void> {
+    await this.getAllActiveRequest();
+    await this.getAllCompletedRequest();
+    await this.getAllCanceledRequest();
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * Cancels an order with a reason. On success the order leaves the active list and the two
+   * routes on top (the cancel sheet and the order's screen) close; on failure only the dialog
+   * closes. Either way all lists are then reloaded, without the loading flag.
+   */
+  async cancelOrder(
+    context: RouteCloser,
+    progressDialog: CancelProgress,
+    reasonId: string | null | undefined,
+    requestId: string | null | undefined,
+  ): Promise<void> {
+    progressDialog.show();
+    if (await this.postCancellation(context, progressDialog, reasonId, requestId)) {
+      debugPrint('Order State cancelOrder whenComplete: ');
+    }
+    await this.getAllRequests();
+    this.notifyListeners();
+  }
+
+  /** The cancellation itself: true when the server took it. */
+  private async postCancellation(
+    context: RouteCloser,
+    progressDialog: CancelProgress,
+    reasonId: string | null | undefined,
+    requestId: string | null | undefined,
+  ): Promise<boolean> {
+    let cancelled: RequestListDto | null | undefined;
+    try {
+      cancelled = await this.requestApi.apiAppRequestCancelPost(reasonId, requestId);
+    } catch (error) {
+      debugPrint('Order State cancelOrder whenComplete: ');
+      debugPrint(`Order State cancelOrder Error: ${errorText(error)}`);
+      showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
+      await progressDialog.dismiss();
+      return false;
+    }
+    if (cancelled !== null && cancelled !== undefined) {
+      showToast({ message: Settings.getTranslated('order_cancelled_successfully'), length: 'short' });
+      debugPrint('Order State cancelOrder val != null: ');
+    } else {
+      debugPrint('Order State cancelOrder val = null: ');
+    }
+    const items = this.activeRequests?.items;
+    if (this.activeRequests && items) {
+      this.activeRequests.items = items.filter((order) => order.request?.id !== requestId);
+    }
+    await progressDialog.dismiss();
+    await context.closeTopRoute();
+    await context.closeTopRoute();
+    return true;
+  }
+
+  /**
+   * One list's load: the stored customer and shop, then the request. Yields false when a stored
+   * record was not read in time (the list keeps its value); a read that fails ends the load with
+   * that failure. Otherwise the reply, or its absence after a failure or time-out, replaces the list.
+   */
+  private async load(plan: LoadPlan): Promise<boolean> {
+    const customer = await this.readStored(
       this.sharedPreferenceHelper.getCurrentCustomer(),
+      plan,
       'Could not get current customer due to timeout',
     );
-    if (customer === undefined) return;
-    const shop = await withTimeLimit(
+    if (customer === undefined) return false;
+    const shop = await this.readStored(
       this.sharedPreferenceHelper.getCurrentShop(),
+      plan,
       'Could not get current shop due to timeout',
     );
-    if (shop === undefined) return;
+    if (shop === undefined) return false;
     let orders: RequestWithNavigationPropertiesDtoPagedResultDto | undefined;
     try {
       orders = await withTimeLimit(
-        this.requestApi.apiAppRequestMyOrdersGet(shop.id, customer.id, ACTIVE_STATUS),
-        'Could not request my orders due to timeout',
-        Settings.timeoutDuration,
+        this.requestApi.apiAppRequestMyOrdersGet(shop.id, customer.id, plan.statusId, {
+          skipCount: plan.skipCount,
+        }),
+        plan.timeoutLine,
       );
       if (orders === undefined) this.notifyListeners();
     } catch {
       showTimeoutToast();
       orders = undefined;
     }
-    this.activeRequests = orders;
-    this.activeSkipCount += 5;
-    this.notifyListeners();
+    this[plan.list] = orders;
+    return true;
   }
+
+  private readStored<T extends CustomerListDto | AppTenantDto>(
+    read: Promise<T>,
+    plan: LoadPlan,
+    timeoutLine: string,
+  ): Promise<T | undefined> {
+    return plan.boundedReads ? withTimeLimit(read, timeoutLine) : read;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
 }

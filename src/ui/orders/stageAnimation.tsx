@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import deliveringAnimation from '../../../assets/flrs/order_delivering.svg';
+import preparingAnimation from '../../../assets/flrs/order_preparingorange.svg';
+
+/** The stage name of an order on its way to the customer; every other stage is being prepared. */
+export const ON_THE_WAY_STAGE = 'PickedUp';
+
+const animations = { preparing: preparingAnimation, delivering: deliveringAnimation } as const;
+
+export type StageAnimationKind = keyof typeof animations;
+
+/** The looping animation of an order stage in a square box, drawn once it has loaded. */
+export function StageAnimation({ kind, size }: { kind: StageAnimationKind; size: number }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      className="stage-animation"
+      data-animation={kind}
+      src={animations[kind]}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, flex: 'none', visibility: loaded ? 'visible' : 'hidden' }}
+      onLoad={() => setLoaded(true)}
+    />
+  );
+}

@@ -352,3 +352,25 @@ for (const how of ['the back arrow', 'the back button']) {
     await expect(banner(page)).toBeVisible();
   });
 }
+
+test('a finger swiping the orders to the left turns to the next tab', async ({ page, api }) => {
+  await start(page, api);
+  await openOrders(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = await tabPage(page, 'on_going').boundingBox();
+  if (!box) throw new Error('no on-going page');
+  const y = Math.round(box.y + 200);
+  const from = Math.round(box.x + box.width * 0.85);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - Math.round((box.width * 0.6 * step) / 10), y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(ordersPage(page).locator('ion-segment-button[data-tab="completed"]')).toHaveClass(
+    /segment-button-checked/,
+  );
+  await expect(tabPage(page, 'completed')).toBeInViewport({ ratio: 0.9 });
+});

@@ -249,6 +249,17 @@ describe('orders', () => {
     expect([completed.json.totalCount, ...orderIds(completed.json)]).toEqual([2, ORDER.completedEarlier]);
   });
 
+  it('keeps what an order was charged after a price has changed since', async () => {
+    const order = (await active()).items.find((i: { request: { id: string } }) => i.request.id === ORDER.preparing);
+    const lines = order.requestProducts.map(
+      (l: { product: { product: { latestSalePrice: number } }; requestProduct: { quantity: number } }) =>
+        l.product.product.latestSalePrice * l.requestProduct.quantity,
+    );
+    // The eggs cost 1.600 today and 1.450 when ordered; the dates 2.750 a kilo, half a kilo ordered.
+    expect(lines).toEqual([1.6, 1.375]);
+    expect(order.request).toMatchObject({ total: 2.825, vat: 0.141, serviceFees: 0.5, grandTotal: 3.466 });
+  });
+
   it('prices a basket: VAT at 5 %, the service fee, every amount a decimal', async () => {
     const reply = await client.post('/api/app/branching/orderSummary', {
       requestProducts: [

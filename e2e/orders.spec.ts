@@ -374,3 +374,25 @@ test('a finger swiping the orders to the left turns to the next tab', async ({ p
   );
   await expect(tabPage(page, 'completed')).toBeInViewport({ ratio: 0.9 });
 });
+
+test('a cancellation answered after the customer closed its sheet closes only the summary', async ({ page, api }) => {
+  await start(page, api);
+  await openOrders(page);
+  await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`).click();
+  await summary(page).locator('[data-action="cancel"]').click();
+  const sheet = page.locator('ion-modal [data-part="cancel-sheet"]');
+  api.fault({ path: CANCEL, method: 'POST', delayMs: 2_000 });
+  await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
+  await sheet.locator('[data-action="confirm-cancel"]').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // The back button closes the progress dialog, then the sheet, while the request is under way.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => api.requests(CANCEL).length).toBe(1);
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
+  await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText([' #1002', ' #1004', ' #1003']);
+  await expect(topPage(page)).resolves.toBe('OrdersPage');
+});

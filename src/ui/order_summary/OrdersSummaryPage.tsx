@@ -39,6 +39,11 @@ function amount(value: unknown, options: { color?: number; size?: number } = {})
   });
 }
 
+/** The screen holding the element is still there and no other screen lies over it. */
+function isOnTop(element: Element | null): boolean {
+  return element?.isConnected === true && element.closest('.ion-page-hidden') === null;
+}
+
 function stepState(step: number, current: number): 'done' | 'current' | 'todo' {
   return step < current ? 'done' : step === current ? 'current' : 'todo';
 }
@@ -238,6 +243,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
   const progressDialog = useRef(new ProgressDialog()).current;
   const sheet = useRef<HTMLIonModalElement>(null);
   const sheetOpen = useRef(false);
+  const content = useRef<HTMLDivElement>(null);
   const [showSheet, setShowSheet] = useState(false);
   const history = fromHistory === true;
 
@@ -247,12 +253,14 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
       .catch((error: unknown) => debugPrint(`reasons not loaded: ${String(error)}`));
   }, []);
 
+  // The sheet first, then this screen; a sheet the customer has already closed leaves the
+  // screen below this one alone.
   const closer: RouteCloser = {
     async closeTopRoute() {
       if (sheetOpen.current && sheet.current) {
         sheetOpen.current = false;
         await sheet.current.dismiss();
-      } else {
+      } else if (isOnTop(content.current)) {
         await pop();
       }
     },
@@ -275,7 +283,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
       page="OrdersSummaryPage"
       title={<span data-part="summary-title">{`#${request?.requestNumber ?? ''}`}</span>}
     >
-      <div className="summary-page" data-order-id={request?.id}>
+      <div className="summary-page" data-order-id={request?.id} ref={content}>
         {!history && <StatusCard order={order} stageIndex={stageIndex} />}
         <OrderCard order={order} />
         <div className="summary-band" />

@@ -57,10 +57,10 @@ async function backToHome(): Promise<void> {
 
 function CardRow({ label, value }: { label: ReactNode; value: ReactNode }) {
   return (
-    <div className="order-card-row">
+    <span className="order-card-row">
       <span className="order-card-label">{label}</span>
       <span className="order-card-value">{value}</span>
-    </div>
+    </span>
   );
 }
 

@@ -111,11 +111,11 @@ for (const { language, arabic, texts } of [
     const ongoing = tabPage(page, 'on_going');
     await expect(ongoing.locator('.orders-block-header')).toHaveText(texts.blocks);
     await expect(cardNumbers(ongoing.locator('[data-part="orders-preparing"]'))).toHaveText([
-      ' #1001',
-      ' #1002',
-      ' #1004',
+      '#1001',
+      '#1002',
+      '#1004',
     ]);
-    await expect(cardNumbers(ongoing.locator('[data-part="orders-delivering"]'))).toHaveText([' #1003']);
+    await expect(cardNumbers(ongoing.locator('[data-part="orders-delivering"]'))).toHaveText(['#1003']);
     const first = ongoing.locator(`[data-order-id="${ORDER.pending}"]`);
     await expect(first).toContainText('Demo Market');
     await expect(first.locator('[data-part="order-date"]')).toHaveText('2024-6-3');
@@ -128,12 +128,12 @@ for (const { language, arabic, texts } of [
     await screenshot(page, testInfo, `orders-on-going-${language}`);
 
     await chooseTab(page, 'completed');
-    await expect(cardNumbers(tabPage(page, 'completed'))).toHaveText([' #0998', ' #0990']);
+    await expect(cardNumbers(tabPage(page, 'completed'))).toHaveText(['#0998', '#0990']);
     await expect(tabPage(page, 'completed').locator('[data-part="order-date"]')).toHaveText(['2024-5-28', '2024-5-20']);
     await screenshot(page, testInfo, `orders-completed-${language}`);
 
     await chooseTab(page, 'cancelled');
-    await expect(cardNumbers(tabPage(page, 'cancelled'))).toHaveText([' #0995']);
+    await expect(cardNumbers(tabPage(page, 'cancelled'))).toHaveText(['#0995']);
     await screenshot(page, testInfo, `orders-cancelled-${language}`);
   });
 }
@@ -147,7 +147,7 @@ test('each tab without orders, or whose load failed, shows its empty state', asy
   await expect(tabPage(page, 'on_going').locator('[data-part="orders-empty"]')).toHaveText(
     'There are no active orders',
   );
-  await expect(cardNumbers(tabPage(page, 'completed'))).toHaveText([' #0998']);
+  await expect(cardNumbers(tabPage(page, 'completed'))).toHaveText(['#0998']);
 
   // The lists load again whenever the screen opens: now the completed load fails.
   api.fault({ path: '/api/app/branching/requests', method: 'GET', status: 500 });
@@ -314,9 +314,9 @@ test('cancelling asks for a reason, then cancels and moves the order to the canc
     ],
   ]);
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
-  await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText([' #1002', ' #1004', ' #1003']);
+  await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText(['#1002', '#1004', '#1003']);
   await chooseTab(page, 'cancelled');
-  await expect(cardNumbers(tabPage(page, 'cancelled'))).toHaveText([' #1001', ' #0995']);
+  await expect(cardNumbers(tabPage(page, 'cancelled'))).toHaveText(['#1001', '#0995']);
 });
 
 test('a refused cancellation keeps the sheet open and asks for a reason again', async ({ page, api }) => {
@@ -393,6 +393,6 @@ test('a cancellation answered after the customer closed its sheet closes only th
   await expect.poll(() => api.requests(CANCEL).length).toBe(1);
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
-  await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText([' #1002', ' #1004', ' #1003']);
+  await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText(['#1002', '#1004', '#1003']);
   await expect(topPage(page)).resolves.toBe('OrdersPage');
 });

@@ -79,9 +79,9 @@ function OrderCard({ order, fromHistory }: { order: RequestWithNavigationPropert
       <CardRow
         label={
           <>
-            {Settings.getTranslated('Order_ID')}
+            {Settings.getTranslated('Order_ID')}{' '}
             <span className="order-card-number" data-part="order-number" dir="ltr">
-              {` #${request?.requestNumber ?? ''}`}
+              {`#${request?.requestNumber ?? ''}`}
             </span>
           </>
         }

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useId } from 'react';
+import { createElement, type ReactNode, useEffect, useId, useState } from 'react';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
@@ -161,10 +161,12 @@ function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Order
 export function OrdersPage() {
   const orders = useWatch(OrderStates);
   const ids = useId();
+  // Cleared before the first frame, so an opening never shows the lists of the last one.
+  useState(() => readStates(OrderStates).clearAllRequests());
   useEffect(() => {
-    const states = readStates(OrderStates);
-    states.clearAllRequests();
-    void states.getAllRequests().catch((error: unknown) => debugPrint(String(error)));
+    void readStates(OrderStates)
+      .getAllRequests()
+      .catch((error: unknown) => debugPrint(String(error)));
   }, []);
   const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;

@@ -48,6 +48,19 @@ async function openDrawerEntry(page: Page, key: string, pageName: string): Promi
   await expect.poll(() => topPage(page)).toBe(pageName);
 }
 
+/**
+ * Leaves the demo customer one on-going order, not yet at the door and still cancellable, so that
+ * the banner opens its summary; the others count as completed.
+ */
+function onlyOnGoing(api: StandInControl) {
+  const active = api.state.seed.orders.filter(
+    (o) => o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === REQUEST_STATUS.active,
+  );
+  const kept = active.find((o) => o.stageName === 'Pending')!;
+  for (const order of active) if (order !== kept) order.statusId = REQUEST_STATUS.completed;
+  return kept;
+}
+
 const rows: Row[] = [
   {
     text: 'a category name, in the grid and as the title of its products',
@@ -142,27 +155,57 @@ const rows: Row[] = [
     },
     show: async (page) => {
       await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
-      return page.locator('[data-page="OrdersPage"] .order-row').first();
+      return page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first();
     },
   },
   {
-    text: "an order's number, in the summary the order banner opens",
+    text: "an order's number, on the order banner and in the summary it opens",
     seed: (api, value) => {
-      const active = api.state.seed.orders.filter(
-        (o) =>
-          o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === REQUEST_STATUS.active,
-      );
-      // One on-going order, not yet at the door, so that the banner opens its summary.
-      const [kept, ...others] = active.filter((o) => o.stageName !== 'Delivered');
-      for (const order of [...others, ...active.filter((o) => o.stageName === 'Delivered')]) {
-        order.statusId = REQUEST_STATUS.completed;
-      }
-      kept.requestNumber = value;
+      onlyOnGoing(api).requestNumber = value;
+    },
+    show: async (page) => {
+      await expect(home(page).locator('[data-part="active-order"]')).toContainText("order's number");
+      await home(page).locator('[data-part="active-order"]').click();
+      await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+      return page.locator('[data-page="OrdersSummaryPage"] ion-title');
+    },
+  },
+  {
+    text: "the shop's name, on an order card",
+    seed: (api, value) => {
+      mainShop(api).storeName = value;
+    },
+    show: async (page) => {
+      await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
+      return page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first();
+    },
+  },
+  {
+    text: "the shop's name and a product's name, in an order's summary",
+    seed: (api, value) => {
+      mainShop(api).storeName = value;
+      const order = onlyOnGoing(api);
+      const product = api.state.seed.products.find((p) => p.id === order.lines[0].productId)!;
+      product.name = value;
     },
     show: async (page) => {
       await home(page).locator('[data-part="active-order"]').click();
-      await expect.poll(() => topPage(page)).toBe('OrderSummaryPage');
-      return page.locator('[data-page="OrderSummaryPage"] .order-summary');
+      await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+      const summary = page.locator('[data-page="OrdersSummaryPage"]');
+      await expect(summary.locator('[data-part="summary-shop"]')).toContainText('product');
+      return summary.locator('[data-part="summary-item"]').first();
+    },
+  },
+  {
+    text: 'a cancellation reason, in the cancel sheet',
+    seed: (api, value) => {
+      onlyOnGoing(api);
+      api.state.seed.reasons[0].name = value;
+    },
+    show: async (page) => {
+      await home(page).locator('[data-part="active-order"]').click();
+      await page.locator('[data-page="OrdersSummaryPage"] [data-action="cancel"]').click();
+      return page.locator('ion-modal [data-part="cancel-sheet"] .cancel-reason').first();
     },
   },
 ];

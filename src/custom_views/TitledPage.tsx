@@ -8,8 +8,7 @@ import './TitledPage.css';
 export interface TitledPageProps {
   /** The page's name, which tests read to know the page on top. */
   page: string;
-  /** A text from the server or the customer goes in a span of its own. */
-  title: ReactNode;
+  title: string;
   /** Shown under the title bar, outside the scrolling content (tabs, for example). */
   below?: ReactNode;
   children?: ReactNode;

@@ -279,10 +279,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
   };
 
   return (
-    <TitledPage
-      page="OrdersSummaryPage"
-      title={<span data-part="summary-title">{`#${request?.requestNumber ?? ''}`}</span>}
-    >
+    <TitledPage page="OrdersSummaryPage" title={`#${request?.requestNumber ?? ''}`}>
       <div className="summary-page" data-order-id={request?.id} ref={content}>
         {!history && <StatusCard order={order} stageIndex={stageIndex} />}
         <OrderCard order={order} />

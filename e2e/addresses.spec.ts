@@ -1,6 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const LOCATIONS = '/api/app/branching/customerLocations';
@@ -9,44 +8,13 @@ const MARINA_MALL = 'Marina Mall, Arabian Gulf Street, Salmiya, Kuwait';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
-declare global {
-  interface Window {
-    __toasts: string[];
-  }
-}
-
 /**
  * Starts the app signed in as the demo customer at the main shop (in Arabic when asked), with
  * toasts recorded, and opens the address book from the drawer.
  */
 async function openBook(page: Page, api: StandInControl, { arabic = false } = {}): Promise<void> {
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId, locale }) => {
-      window.__toasts = [];
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-      };
-      if (!sessionStorage.getItem('signed-in')) {
-        sessionStorage.setItem('signed-in', 'yes');
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', stored);
-        if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      }
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-      locale: arabic ? 'ar_AR' : null,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await startSignedIn(page, api, { arabic });
   const home = page.locator('[data-page="CategoriesPage"]');
-  await expect(home.locator('[data-part="category-grid"]')).toBeVisible();
   await home.locator('[data-action="menu"]').click();
   await home.locator('ion-menu [data-entry="my_Addresses"]').click();
   await expect(cards(page)).toHaveCount(2);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../server/listen';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import type { Fault, LoggedRequest } from '../server/state';
 
 /** The stand-in of one worker: it serves the built app and the API on one origin. */
@@ -69,6 +70,47 @@ export async function topPage(page: Page): Promise<string | null> {
     if (!top) return null;
     return top.getAttribute('data-page') ?? top.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
   });
+}
+
+declare global {
+  interface Window {
+    __toasts: string[];
+  }
+}
+
+/**
+ * Opens the app signed in as the demo customer (in Arabic when asked), with the toasts shown
+ * recorded in `window.__toasts`, picks the main shop in the splash's branch dialog and waits for
+ * the home screen's grid.
+ */
+export async function startSignedIn(page: Page, api: StandInControl, { arabic = false } = {}): Promise<void> {
+  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+  await page.addInitScript(
+    ({ token, stored, tenantId, locale }) => {
+      window.__toasts = [];
+      window.__platformDoubles = {
+        ...window.__platformDoubles,
+        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
+      };
+      if (!sessionStorage.getItem('signed-in')) {
+        // Once per test: a logout must not be undone by a later page load.
+        sessionStorage.setItem('signed-in', 'yes');
+        localStorage.setItem('CapacitorStorage.authTokens', token);
+        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
+        localStorage.setItem('CapacitorStorage.current_customer', stored);
+        if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
+      }
+    },
+    {
+      token,
+      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
+      tenantId: MAIN_TENANT_ID,
+      locale: arabic ? 'ar_AR' : null,
+    },
+  );
+  await page.goto('/');
+  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await expect(page.locator('[data-page="CategoriesPage"] [data-part="category-grid"]')).toBeVisible();
 }
 
 export type { WorkerFixtures };

@@ -1,50 +1,16 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, ORDER, REASON } from '../server/seed';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { DEMO_CUSTOMER_ID, ORDER, REASON } from '../server/seed';
+import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const CANCEL = '/api/app/branching/requests/cancel';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
-declare global {
-  interface Window {
-    __toasts: string[];
-  }
-}
-
-/**
- * Opens the app signed in as the demo customer (in Arabic when asked) at the main shop, with
- * toasts recorded in `window.__toasts`, and waits for the home screen.
- */
+/** The home screen, signed in as the demo customer (in Arabic when asked). */
 async function start(page: Page, api: StandInControl, { arabic = false } = {}): Promise<void> {
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId, locale }) => {
-      window.__toasts = [];
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-      };
-      if (!sessionStorage.getItem('signed-in')) {
-        sessionStorage.setItem('signed-in', 'yes');
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', stored);
-        if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      }
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-      locale: arabic ? 'ar_AR' : null,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await startSignedIn(page, api, { arabic });
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');
-  await expect(page.locator('[data-page="CategoriesPage"] [data-part="category-grid"]')).toBeVisible();
 }
 
 /** Leaves the demo customer with only these of the seeded orders. */

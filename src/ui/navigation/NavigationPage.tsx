@@ -26,7 +26,8 @@ import { openLoginPage } from '../login/openLoginPage';
 import { NameAndEmailEditorPage } from '../NameAndEmailEditor/NameAndEmailEditorPage';
 import { openOrdersPage } from '../orders/openOrdersPage';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
-import { UserDebtsPage } from '../user_debts/UserDebtsPage';
+import { openUserDebtsPage } from '../user_debts/openUserDebtsPage';
+
 import { isMissingName } from './customerName';
 import { MyArc } from './MyArc';
 import { NavigationStates } from './navigationStates';
@@ -182,16 +183,17 @@ export function NavigationPage() {
     refresh();
   };
 
-  const guarded = (page: () => ReactElement) => () => (isLogin ? openPage(page()) : void openLoginPage());
+  /** The same for a screen that loads as a chunk of its own through its opener. */
+  const guardedOpen = (open: () => Promise<void>) => () => void (isLogin ? open() : openLoginPage());
 
   const entries: { key: string; picture: string; size?: number; color?: number; onTap: () => void }[] = [
     {
       key: 'my_Addresses',
       picture: locationPicture,
-      onTap: () => void (isLogin ? openSelectAddressPage(false, false) : openLoginPage()),
+      onTap: guardedOpen(() => openSelectAddressPage(false, false).then(() => undefined)),
     },
-    { key: 'my_Orders', picture: cartPicture, onTap: () => void (isLogin ? openOrdersPage() : openLoginPage()) },
-    { key: 'my_Debts', picture: borrowPicture, size: 30, onTap: guarded(() => createElement(UserDebtsPage)) },
+    { key: 'my_Orders', picture: cartPicture, onTap: guardedOpen(() => openOrdersPage()) },
+    { key: 'my_Debts', picture: borrowPicture, size: 30, onTap: guardedOpen(openUserDebtsPage) },
     {
       key: 'contact_Shop',
       picture: phonePicture,

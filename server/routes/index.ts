@@ -3,6 +3,7 @@ import { addressRoutes } from './addresses';
 import { branchingRoutes } from './branching';
 import { catalogueRoutes } from './catalogue';
 import { customerRoutes } from './customer';
+import { directionsRoutes } from './directions';
 import { geocodeRoutes } from './geocode';
 import { invoiceRoutes } from './invoices';
 import { orderRoutes } from './orders';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   pictureRoutes,
   geocodeRoutes,
   placeRoutes,
+  directionsRoutes,
 ];

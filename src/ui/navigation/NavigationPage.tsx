@@ -183,7 +183,7 @@ export function NavigationPage() {
     refresh();
   };
 
-  /** The same for a screen that loads as a chunk of its own through its opener. */
+  /** Opens a screen, which loads as a chunk of its own through its opener, for a signed-in customer; else the sign-in. */
   const guardedOpen = (open: () => Promise<void>) => () => void (isLogin ? open() : openLoginPage());
 
   const entries: { key: string; picture: string; size?: number; color?: number; onTap: () => void }[] = [

@@ -13,7 +13,7 @@ import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
 import { safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
-import { drivingRoute, type Position } from './directions';
+import { drivingRoute, type Position, routeLine } from './directions';
 import './OrderMapPage.css';
 
 /** The material palette's deep-purple accent, the colour of the route line. */
@@ -22,12 +22,6 @@ const ZOOM = 14;
 
 function position(latitude: number | undefined, longitude: number | undefined): Position | undefined {
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-/** The route line: from the shop through the service's points to the delivery point; none without points. */
-export function routeLine(shop: Position, delivery: Position, points: [number, number][]): [number, number][] {
-  if (points.length === 0) return [];
-  return [[shop.latitude, shop.longitude], ...points, [delivery.latitude, delivery.longitude]];
 }
 
 /** The courier: picture, name, order number, the call button and the estimated arrival. */

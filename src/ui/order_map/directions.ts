@@ -50,3 +50,9 @@ export async function drivingRoute(origin: Position, destination: Position): Pro
   const points = member(member(routes[0], 'overview_polyline'), 'points');
   return typeof points === 'string' ? polyline.decode(points, 5) : [];
 }
+
+/** The route line: from the shop through the service's points to the delivery point; none without points. */
+export function routeLine(shop: Position, delivery: Position, points: [number, number][]): [number, number][] {
+  if (points.length === 0) return [];
+  return [[shop.latitude, shop.longitude], ...points, [delivery.latitude, delivery.longitude]];
+}

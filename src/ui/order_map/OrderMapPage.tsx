@@ -91,7 +91,6 @@ export function OrderMapPage({ order }: { order: RequestWithNavigationProperties
       shown = false;
     };
     // The order is drawn once: its positions do not change while the screen is shown.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: drawn once per opening
   }, []);
 
   const centre = delivery ?? shop;

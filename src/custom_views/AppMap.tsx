@@ -1,6 +1,6 @@
 import L, { type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { tileUrlTemplate } from '../utils/mapsSettings';
 import './AppMap.css';
@@ -21,13 +21,33 @@ export interface AppMapProps {
   className?: string;
 }
 
-/** Keeps the map's size in step with its box (a page slides in at zero size, for example). */
-function FollowSize({ onMapCreated }: { onMapCreated?: (map: LeafletMap) => void }) {
+/**
+ * Keeps the map's size in step with its box (a page slides in at zero size, for example). A map
+ * made in a box without size has no real centre yet: once the box first has a size, the camera
+ * is put on the starting point.
+ */
+function FollowSize({
+  onMapCreated,
+  center,
+  zoom,
+}: {
+  onMapCreated?: (map: LeafletMap) => void;
+  center: LatLng;
+  zoom: number;
+}) {
   const map = useMap();
+  const start = useRef({ center, zoom });
   useEffect(() => {
     onMapCreated?.(map);
     const box = map.getContainer();
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    let sized = box.clientWidth > 0 && box.clientHeight > 0;
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize({ pan: false });
+      if (!sized && box.clientWidth > 0 && box.clientHeight > 0) {
+        sized = true;
+        map.setView([start.current.center.lat, start.current.center.lng], start.current.zoom, { animate: false });
+      }
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [map, onMapCreated]);
@@ -49,7 +69,7 @@ export function AppMap({ center, zoom, children, onMapCreated, className }: AppM
       attributionControl={false}
     >
       <TileLayer url={tileUrlTemplate()} maxZoom={20} maxNativeZoom={19} />
-      <FollowSize onMapCreated={onMapCreated} />
+      <FollowSize onMapCreated={onMapCreated} center={center} zoom={zoom} />
       {children}
     </MapContainer>
   );

@@ -45,7 +45,9 @@ function DriverCard({ order }: { order: RequestWithNavigationPropertiesDto }) {
         )}
         <div className="courier-names">
           {safeText(request?.swftBoxDriverName, { className: 'courier-name', maxLines: 1, overflow: 'ellipsis' })}
-          <span className="courier-order" data-part="courier-order">{`#${request?.requestNumber ?? ''}`}</span>
+          <span className="courier-order" data-part="courier-order">
+            <bdi dir="ltr">{`#${request?.requestNumber ?? ''}`}</bdi>
+          </span>
         </div>
         <button
           type="button"
@@ -64,7 +66,7 @@ function DriverCard({ order }: { order: RequestWithNavigationPropertiesDto }) {
       <div className="courier-divider" />
       <div className="courier-eta">
         <span>{Settings.getTranslated('estimated')}</span>
-        {safeText(request?.swftBoxDriverEta, { className: 'courier-eta-value' })}
+        <span dir="auto">{safeText(request?.swftBoxDriverEta, { className: 'courier-eta-value' })}</span>
       </div>
     </div>
   );

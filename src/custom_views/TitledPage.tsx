@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,13 +21,15 @@ export interface TitledPageProps {
   title: string;
   /** Shown under the title bar, outside the scrolling content (tabs, for example). */
   below?: ReactNode;
+  /** Fixed under the scrolling content (an order bar, for example). */
+  footer?: ReactNode;
   children?: ReactNode;
   /** What the back arrow does; closing the screen when not given. */
   onBack?: () => void;
 }
 
 /** A screen with a white title bar whose back arrow closes it. */
-export function TitledPage({ page, title, below, children, onBack }: TitledPageProps) {
+export function TitledPage({ page, title, below, footer, children, onBack }: TitledPageProps) {
   useTranslation();
   return (
     <IonPage data-page={page}>
@@ -37,6 +49,7 @@ export function TitledPage({ page, title, below, children, onBack }: TitledPageP
         {below}
       </IonHeader>
       <IonContent className="titled-page-content">{children}</IonContent>
+      {footer && <IonFooter className="titled-page-footer">{footer}</IonFooter>}
     </IonPage>
   );
 }

@@ -65,3 +65,25 @@ export function showProgressLoading(): ProgressLoading {
     },
   };
 }
+
+/**
+ * A progress dialog that neither a tap outside nor the back button closes, for an operation that
+ * must not be started twice (placing an order); made per use, shown and dismissed by its operation.
+ */
+export class BlockingProgressDialog {
+  private loading: ProgressLoading | undefined;
+
+  isShowing(): boolean {
+    return this.loading !== undefined;
+  }
+
+  show(): void {
+    this.loading ??= showProgressLoading();
+  }
+
+  async dismiss(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss();
+  }
+}

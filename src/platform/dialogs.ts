@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { platformDouble } from './testDoubles';
+import { withPlatformDouble } from './testDoubles';
 
 /** A question with one confirming and one refusing answer. */
 export interface ConfirmRequest {
@@ -16,9 +16,18 @@ export interface ConfirmRequest {
   closesOnOutsideTap?: boolean;
 }
 
+/** A message with one button that closes it. */
+export interface AlertRequest {
+  title: string;
+  message: string;
+  okText: string;
+}
+
 export interface DialogFacility {
   /** True for the confirming answer, false for the refusing one, null when closed without one. */
   confirm(request: ConfirmRequest): Promise<boolean | null>;
+  /** Completes when the message is closed, by its button or otherwise. */
+  alert(request: AlertRequest): Promise<void>;
 }
 
 const confirmRole = 'confirm';
@@ -46,8 +55,21 @@ const ionicDialogs: DialogFacility = {
     if (role === refuseRole) return false;
     return null;
   },
+  async alert({ title, message, okText }) {
+    defineCustomElement();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [{ text: okText, role: confirmRole, cssClass: 'dialog-confirm' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  },
 };
 
+const facility = () => withPlatformDouble<DialogFacility>('dialogs', ionicDialogs);
+
 export const dialogs: DialogFacility = {
-  confirm: (request) => (platformDouble<DialogFacility>('dialogs') ?? ionicDialogs).confirm(request),
+  confirm: (request) => facility().confirm(request),
+  alert: (request) => facility().alert(request),
 };

@@ -33,4 +33,6 @@ export const buildSettings = {
   /** The share link on iOS: the maker's developer page. */
   iosDeveloperPage: text(import.meta.env.VITE_IOS_DEVELOPER_PAGE),
   courierPictureUrl: text(import.meta.env.VITE_COURIER_PICTURE_URL),
+  /** The name under which the shop's native build registers its payment bridge plugin. */
+  paymentBridgeName: text(import.meta.env.VITE_PAYMENT_BRIDGE_NAME, 'PaymentBridge'),
 } as const;

@@ -1,12 +1,295 @@
-import { useTranslation } from 'react-i18next';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
+import { createElement, type ReactNode, useEffect } from 'react';
+import cashPicture from '../../../assets/images/cash.svg';
+import payOnlinePicture from '../../../assets/images/pay_online.svg';
+import { BlockingProgressDialog, ProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
+import type { CustomerLocationDto } from '../../network/model/customer';
+import { dialogs } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
+import { toDecimalString } from '../../utils/formatters';
+import { debugPrint } from '../../utils/logger';
+import { pop, push } from '../../utils/navigation';
+import { Settings } from '../../utils/settings';
+import { readStates, useWatch } from '../../utils/stateRegistry';
+import { amountText, safeText } from '../../utils/textElements';
+import { NavigationStates } from '../navigation/navigationStates';
+import { ProductListController } from '../productlist/productListController';
+import { SelectAddressStates } from '../select_address/selectAddressStates';
+import { CheckOutOption } from './checkOutOption';
+import { CheckOutStates } from './checkOutStates';
+import './CheckOutPage.css';
 
-/** The checkout screen. */
-export function CheckOutPage() {
-  const { t } = useTranslation();
+const BRAND = 0xff372cff;
+
+const paymentRows: { option: CheckOutOption; picture: string; label: string; onlineOnly?: boolean }[] = [
+  { option: CheckOutOption.CASH_ON_DELIVERY, picture: cashPicture, label: 'cash_on_delivery ' },
+  { option: CheckOutOption.CREDIT_CARD_ON_DELIVERY, picture: cashPicture, label: 'credit_card_on_delivery ' },
+  { option: CheckOutOption.ON_CREDIT, picture: cashPicture, label: 'buy_on_credit' },
+  { option: CheckOutOption.PAY_ONLINE, picture: payOnlinePicture, label: 'pay_Online', onlineOnly: true },
+];
+
+async function openAddressBook(): Promise<CustomerLocationDto | undefined> {
+  const { SelectAddressPage } = await import('../select_address/SelectAddressPage');
+  return push<CustomerLocationDto>(createElement(SelectAddressPage, { backData: true, popAfterAdd: true }), {
+    fade: true,
+  });
+}
+
+function plainToast(message: string): void {
+  showToast({ message, length: 'short' });
+}
+
+/**
+ * The load of one visit, under the progress dialog: the summary, the order limits and the stored
+ * customer, then the limit check and the totals. A failed summary closes the dialog (or, when no
+ * dialog is up, the screen).
+ */
+async function loadVisit(progress: ProgressDialog): Promise<void> {
+  const checkout = readStates(CheckOutStates);
+  progress.show();
+  try {
+    await checkout.getPrecheckoutDetails(readStates(ProductListController).itemsInCart);
+  } catch (error) {
+    debugPrint(`pre-checkout failed: ${String(error)}`);
+    if (progress.isShowing()) await progress.dismiss();
+    else await pop();
+  }
+  await checkout.getOrderLimits().catch((error: unknown) => debugPrint(`order limits failed: ${String(error)}`));
+  await checkout.getCustomerInfo();
+  checkout.isEnabled();
+  checkout.calculateValues();
+  if (checkout.summary) checkout.markReady();
+  await progress.dismiss();
+}
+
+async function showBlockedAlert(): Promise<void> {
+  const { customer } = readStates(CheckOutStates);
+  if (customer?.isBlocked !== true) return;
+  await dialogs.alert({
+    title: Settings.getTranslated('blocked'),
+    message: Settings.getTranslated('blocked_info'),
+    okText: Settings.getTranslated('ok'),
+  });
+}
+
+function AddressCard() {
+  const addresses = useWatch(SelectAddressStates);
+  if (addresses.isLoading) {
+    return (
+      <div className="checkout-card" data-part="address-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (addresses.isEmptyAddress()) {
+    return (
+      <div className="checkout-card checkout-address-row" data-part="address-empty">
+        <span className="checkout-grey">{Settings.getTranslated('you_dont_have_any_address')}</span>
+        <button
+          type="button"
+          className="checkout-link"
+          data-action="add-address"
+          onClick={() =>
+            void readStates(NavigationStates).checkIfHasPermissionOrNot(() => {
+              void openAddressBook();
+            })
+          }
+        >
+          {Settings.getTranslated('add')}
+        </button>
+      </div>
+    );
+  }
+  const address = addresses.getDefaultAddress();
   return (
-    <TitledPage page="CheckOutPage" title={t('checkout')}>
-      <div className="titled-page-empty" data-part="checkout" />
+    <div className="checkout-card" data-part="address">
+      <div className="checkout-address-row">
+        {safeText(address?.name, { className: 'checkout-grey checkout-address-name', maxLines: 2 })}
+        <button
+          type="button"
+          className="checkout-link"
+          data-action="change-address"
+          onClick={async () => {
+            const value = await openAddressBook();
+            debugPrint(`value On Call Back  ${String(value)}`);
+            if (value) void loadVisit(new ProgressDialog());
+          }}
+        >
+          {Settings.getTranslated('change')}
+        </button>
+      </div>
+      <div className="checkout-address-line" data-part="address-line">
+        {safeText(`${address?.apartmentNo ?? ''},${address?.location ?? ''}`)}
+      </div>
+    </div>
+  );
+}
+
+function OrderSummary() {
+  const checkout = useWatch(CheckOutStates);
+  const row = (label: ReactNode, amount: string | undefined, part: string) => (
+    <div className="checkout-summary-row" data-part={part}>
+      <span className="checkout-grey">{label}</span>
+      {amountText(amount, { isSameSize: true, textColor: BRAND })}
+    </div>
+  );
+  return (
+    <div className="checkout-summary" data-part="order-summary">
+      {row(
+        `${Settings.getTranslated('basket_Total')} ${Settings.vatEnabled ? `(${Settings.getTranslated('incl_vat')})` : ''}`,
+        checkout.basketTotal,
+        'basket-total',
+      )}
+      {row(
+        <>
+          {Settings.getTranslated('service_fee')}
+          <button
+            type="button"
+            className="checkout-info"
+            data-action="service-fee-info"
+            aria-label={Settings.getTranslated('service_fee_info')}
+            onClick={() =>
+              void dialogs.alert({
+                title: Settings.getTranslated('service_fee'),
+                message: Settings.getTranslated('service_fee_info'),
+                okText: Settings.getTranslated('ok'),
+              })
+            }
+          >
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          </button>
+        </>,
+        toDecimalString(checkout.serviceFeesAmount, { decimals: 2 }),
+        'service-fee',
+      )}
+      {row(Settings.getTranslated('total'), checkout.grandTotal, 'grand-total')}
+    </div>
+  );
+}
+
+function PaymentSection() {
+  const checkout = useWatch(CheckOutStates);
+  return (
+    <div className="checkout-card" data-part="payment">
+      <div className="checkout-card-title">{Settings.getTranslated('payment_options')}</div>
+      <div className="checkout-divider" />
+      <div role="radiogroup" aria-label={Settings.getTranslated('payment_options')}>
+        {paymentRows
+          .filter((r) => !r.onlineOnly || checkout.isMerchantOnlinePaymentEnabled)
+          .map((r) => {
+            const chosen = checkout.getSelectedCheckOutOption === r.option;
+            return (
+              <button
+                type="button"
+                role="radio"
+                aria-checked={chosen}
+                key={r.option.name}
+                className={`checkout-option${chosen ? ' chosen' : ''}`}
+                data-option={r.option.name}
+                onClick={() => {
+                  checkout.setBillOption(r.option);
+                  checkout.isEnabled();
+                  checkout.calculateValues();
+                }}
+              >
+                <img src={r.picture} alt="" width={28} height={28} />
+                <span className="checkout-option-label">{Settings.getTranslated(r.label)}</span>
+                {chosen && <IonIcon icon={checkmarkCircle} className="checkout-check" aria-hidden="true" />}
+              </button>
+            );
+          })}
+      </div>
+      <OrderSummary />
+    </div>
+  );
+}
+
+/** The order button's steps: sign-in, an address book that has loaded and has a default, then the placing. */
+async function order(): Promise<void> {
+  const checkout = readStates(CheckOutStates);
+  if (checkout.isPlacing) return;
+  await readStates(NavigationStates).checkIfHasPermissionOrNot(() => {
+    const addresses = readStates(SelectAddressStates);
+    const address = addresses.isLoading ? undefined : addresses.getDefaultAddress();
+    if (!address) {
+      plainToast(Settings.getTranslated('please_add_address'));
+      return;
+    }
+    void checkout.completeRequest(
+      readStates(ProductListController).itemsInCart,
+      new BlockingProgressDialog(),
+      address,
+      checkout.getSelectedCheckOutOption.paymentTypeId,
+    );
+  });
+}
+
+function OrderSection() {
+  const checkout = useWatch(CheckOutStates);
+  const addresses = useWatch(SelectAddressStates);
+  const { customer } = checkout;
+  if (!customer || customer.isBlocked !== false) return <div className="checkout-order-area" data-part="order-area" />;
+  if (!checkout.isOrderAllowed) {
+    const text = `You are not allowed to order\n${checkout.limitMessage}${checkout.limitMessage ? '\n' : ''}`;
+    return (
+      <div className="checkout-order-area" data-part="order-area">
+        <span className="checkout-not-allowed" data-part="limit-message">
+          {checkout.limitMessage ? text : ''}
+        </span>
+      </div>
+    );
+  }
+  const waiting = !checkout.isReady || checkout.isPlacing;
+  return (
+    <div className="checkout-order-area checkout-order-bar" data-part="order-area">
+      <IonButton
+        expand="block"
+        className={`checkout-order-button${addresses.isLoading ? ' loading' : ''}`}
+        data-action="order"
+        disabled={waiting}
+        onClick={() => void order()}
+      >
+        <span>{Settings.getTranslated('order')}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** The checkout: the delivery address, the payment options with the totals, and the order button. */
+export function CheckOutPage() {
+  useWatch(CheckOutStates);
+  useEffect(() => {
+    const checkout = readStates(CheckOutStates);
+    const addresses = readStates(SelectAddressStates);
+    if (addresses.addressList && addresses.addressList.length > 0) addresses.assignAnyOtherDefaultId();
+    checkout.startVisit();
+    void addresses.getAddressList();
+    void checkout.getShopDetails().catch((error: unknown) => debugPrint(String(error)));
+    void checkout.getServiceAmount().catch((error: unknown) => debugPrint(String(error)));
+    const progress = new ProgressDialog();
+    let open = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await loadVisit(progress);
+        const { customer } = checkout;
+        if (!open || !customer) return;
+        debugPrint(`blocked ${String(customer.isBlocked)}`);
+        await showBlockedAlert();
+      })();
+    });
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return (
+    <TitledPage page="CheckOutPage" title={Settings.getTranslated('orderSummary')} footer={<OrderSection />}>
+      <div className="checkout-body">
+        <AddressCard />
+        <PaymentSection />
+      </div>
     </TitledPage>
   );
 }

@@ -1,20 +1,500 @@
+import { createElement } from 'react';
+import type { cartItemDetails } from '../../custom_views/itemCart';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
+import { InvoiceApi } from '../../network/api/invoiceApi';
+import { RequestApi } from '../../network/api/requestApi';
+import { TenantSettingsApi } from '../../network/api/tenantSettingsApi';
+import { defaultApiClient } from '../../network/apiClient';
+import { numericValue } from '../../network/jsonCodec';
+import { CustomerListDto, type CustomerLocationDto } from '../../network/model/customer';
+import type { SettingOrder } from '../../network/model/orderLimits';
+import {
+  CreateRequestInput,
+  CreateRequestProductDto,
+  CreateRequestSummaryDto,
+  CreteOrUpdateRequestInputDto,
+  type OrderSummaryDto,
+  OrderSummaryInputDto,
+} from '../../network/model/orderPlacement';
+import { isPaymentTaken, paymentBridge } from '../../platform/paymentBridge';
+import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { distanceBetween } from '../../utils/distance';
+import { toDecimalString } from '../../utils/formatters';
+import { debugPrint, Logger } from '../../utils/logger';
+import { push, pushReplacement } from '../../utils/navigation';
+import { Settings } from '../../utils/settings';
+import { readStates } from '../../utils/stateRegistry';
+import { showErrorToast } from '../../utils/toasts';
+import { withTimeLimit } from '../../utils/withTimeLimit';
+import { isMissingName } from '../navigation/customerName';
+import { OrderStates } from '../orders/orderStates';
+import { ProductListController } from '../productlist/productListController';
+import { SelectAddressStates } from '../select_address/selectAddressStates';
+import { CheckOutOption, PAY_ONLINE_TYPE_ID } from './checkOutOption';
 
-/** A stored number as the service fee reads it: a decimal text, else none. */
-const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** The plain-text toast of the order limits and the stored-customer read. */
+const PLAIN_TIMEOUT_TEXT = 'Something went wrong. Please try again';
 
-/** State of the checkout. */
+function showPlainTimeoutToast(): void {
+  showToast({ message: PLAIN_TIMEOUT_TEXT, length: 'short', textColor: 0xffffffff, backgroundColor: 0xfff44336 });
+}
+
+/** A progress dialog a placement shows while it runs and closes when it ends. */
+export interface PlacementProgress {
+  show(): void;
+  dismiss(): Promise<void>;
+}
+
+/** A text written by the formatter read back as a number; 0 when it reads as none. */
+function readBack(text: string | undefined): number {
+  const value = Number.parseFloat(text ?? '');
+  return Number.isFinite(value) ? value : 0;
+}
+
+const formatted = (value: number) => toDecimalString(value, { decimals: 2 });
+
+/** How a placement ended. */
+export type PlacementOutcome =
+  'placed' | 'needs-address' | 'needs-name' | 'payment-failed' | 'failed' | 'unconfirmed' | 'busy';
+
+/**
+ * The checkout: the chosen payment option, the shop's online-payment settings, the service fee,
+ * the pre-checkout summary, the order limits, the stored customer, the totals the checkout screen
+ * shows, whether ordering is allowed and why not, and the placing of the order.
+ *
+ * One placement runs at a time: a second one asked for while the first runs is refused at once.
+ * An order post whose outcome is unknown (it outlived its time limit) never empties the basket:
+ * the active orders are reloaded to find the order, and until it is found a new placement first
+ * looks for it again, so that a retry does not place it twice.
+ */
 export class CheckOutStates extends ChangeNotifier {
-  private readonly sharedPreferenceHelper = new SharedPreferenceHelper();
-  /** The shop's service fee as stored; undefined when the stored text is no number. */
-  serviceAmount: number | undefined = 0.0;
+  readonly sharedPreferenceHelper = new SharedPreferenceHelper();
+  readonly requestApi = new RequestApi(defaultApiClient);
+  readonly invoiceApi = new InvoiceApi(defaultApiClient);
+  readonly tenantSettingsApi = new TenantSettingsApi(defaultApiClient);
+  private readonly log = new Logger('CheckOutStates');
 
-  /** Reads the stored service fee; without one the fee keeps its value. */
-  async getServiceAmount(): Promise<void> {
-    const text = await this.sharedPreferenceHelper.getServiceFeesShop();
-    if (text === undefined) return;
-    this.serviceAmount = NUMBER_TEXT.test(text) ? Number(text) : undefined;
+  getSelectedCheckOutOption: CheckOutOption = CheckOutOption.NONE;
+  merchantId = '';
+  /** The terminal id of the merchant settings. */
+  merchantPassword = '';
+  /** Held in memory only: never stored, shown or logged. */
+  merchantSecureKey = '';
+  isMerchantOnlinePaymentEnabled = false;
+  serviceAmount: number | undefined = 0;
+  summary: OrderSummaryDto | undefined = undefined;
+  settingOrder: SettingOrder | undefined = undefined;
+  customer: CustomerListDto | undefined = blankCustomer();
+  basketTotal: string | undefined = undefined;
+  grandTotal: string | undefined = undefined;
+  totalWithoutServiceFees: number | undefined = undefined;
+  isOrderAllowed = false;
+  limitMessage = '';
+  serviceFeesAmount = 0;
+  onCreditTotal = '00.00';
+  onCreditCharges = 0;
+  /** True once this visit's summary and limits have loaded: the order button waits for it. */
+  isReady = false;
+  /** True while an order is being placed. */
+  isPlacing = false;
+  /**
+   * The active orders known before an order post whose outcome is unknown; a new active order
+   * beside them is that order.
+   */
+  private unconfirmedBefore: ReadonlySet<string> | undefined;
+
+  /**
+   * Forgets what an earlier visit loaded (summary, limits, customer, totals and the permission to
+   * order), so that a new visit shows nothing stale while its own values load.
+   */
+  startVisit(): void {
+    this.summary = undefined;
+    this.settingOrder = undefined;
+    this.customer = blankCustomer();
+    this.basketTotal = undefined;
+    this.grandTotal = undefined;
+    this.totalWithoutServiceFees = undefined;
+    this.isOrderAllowed = false;
+    this.limitMessage = '';
+    this.serviceFeesAmount = 0;
+    this.onCreditTotal = '00.00';
+    this.onCreditCharges = 0;
+    this.isReady = false;
+    this.setBillOptionNONotify();
+  }
+
+  setBillOption(option: CheckOutOption): void {
+    this.getSelectedCheckOutOption = option;
     this.notifyListeners();
   }
+
+  setBillOptionNONotify(): void {
+    this.getSelectedCheckOutOption = CheckOutOption.CASH_ON_DELIVERY;
+  }
+
+  /** Marks this visit's loads as done, so that the order button may be used. */
+  markReady(): void {
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  private async tenantIdOfShop(): Promise<string | undefined> {
+    const shop = await this.sharedPreferenceHelper.getCurrentShop();
+    return shop.id ?? Settings.tenantID;
+  }
+
+  /** Asks the server for the totals of the basket. Fails when the summary call fails or outlives its limit. */
+  async getPrecheckoutDetails(basket: readonly cartItemDetails[] | undefined): Promise<void> {
+    const requestProducts = (basket ?? []).map((line) => {
+      const item = new CreateRequestSummaryDto();
+      item.productId = line.productDetails.product?.id;
+      item.quantity = line.productDetails.basketQuantity;
+      return item;
+    });
+    const body = new OrderSummaryInputDto();
+    body.requestProducts = requestProducts;
+    body.tenantId = await this.tenantIdOfShop();
+    const summary = await withTimeLimit(this.invoiceApi.apiAppGetPreCheckoutDetails(body), 'summary timed out');
+    if (summary === undefined) {
+      this.summary = undefined;
+      throw new Error('The pre-checkout summary did not arrive in time');
+    }
+    this.summary = summary;
+    this.totalWithoutServiceFees = (numericValue(summary.grandTotal) ?? 0) - (numericValue(summary.serviceFees) ?? 0);
+    this.notifyListeners();
+  }
+
+  async getOrderLimits(): Promise<void> {
+    this.limitMessage = '';
+    const tenantId = await this.tenantIdOfShop();
+    this.settingOrder = await withTimeLimit(
+      this.requestApi.getOrderLimit(tenantId),
+      'order limits timed out',
+      Settings.timeoutDuration,
+      showPlainTimeoutToast,
+    );
+    this.notifyListeners();
+    this.notifyListeners();
+  }
+
+  /** Starts the merchant-settings request and completes; the settings land when it answers. */
+  async getShopDetails(): Promise<void> {
+    const shop = await this.sharedPreferenceHelper.getCurrentShop();
+    void withTimeLimit(
+      this.tenantSettingsApi.apiAppTenantSettingsMerchantSettingsTenantIdGet(String(shop.id)),
+      'Could not get shop details due to timeout',
+    ).then(
+      (settings) => {
+        if (settings === undefined || !settings.has('PaySky.MerchantEnabled')) return;
+        if (settings.get('PaySky.MerchantEnabled')?.toLowerCase() === 'true') {
+          this.merchantId = settings.get('PaySky.MerchantId') ?? '';
+          this.merchantPassword = settings.get('PaySky.TerminalId') ?? '';
+          this.merchantSecureKey = settings.get('PaySky.MerchantSecureKey') ?? '';
+          this.isMerchantOnlinePaymentEnabled = true;
+        } else {
+          this.isMerchantOnlinePaymentEnabled = false;
+        }
+      },
+      () => this.log.info('the merchant settings could not be read'),
+    );
+    this.notifyListeners();
+  }
+
+  async getServiceAmount(): Promise<void> {
+    const stored = await this.sharedPreferenceHelper.getServiceFeesShop();
+    if (stored !== undefined) {
+      const value = Number.parseFloat(stored);
+      this.serviceAmount = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(stored) ? value : undefined;
+    }
+    this.notifyListeners();
+  }
+
+  async getCustomerInfo(): Promise<void> {
+    this.customer = await withTimeLimit(
+      this.sharedPreferenceHelper.getCurrentCustomer(),
+      'Could not get customer info due to timeout',
+      Settings.timeoutDuration,
+      showPlainTimeoutToast,
+    );
+    this.notifyListeners();
+  }
+
+  /** The distance in kilometres from the shop to the default address, or to the phone without one's position. */
+  private deliveryDistanceKm(address: CustomerLocationDto | undefined): number {
+    if (!address) return 0;
+    const shopLat = Settings.shopLat ?? 0;
+    const shopLng = Settings.shopLng ?? 0;
+    const useAddress = address.latitude !== undefined && address.longitude !== undefined;
+    const lat = useAddress ? address.latitude! : (Settings.myLat ?? 0);
+    const lng = useAddress ? address.longitude! : (Settings.myLng ?? 0);
+    return distanceBetween(shopLat, shopLng, lat, lng) / 1000;
+  }
+
+  /** The order-limit check against the default address's distance and the basket. */
+  isEnabled(): void {
+    const distance = this.deliveryDistanceKm(readStates(SelectAddressStates).getDefaultAddress());
+    const setting = this.settingOrder;
+    if (setting?.isEnabled?.orderLimits === false) {
+      this.isOrderAllowed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (setting?.isEnabled?.orderLimits !== true || !setting.order?.limits) return;
+    const lines = readStates(ProductListController).itemsInCart.length;
+    for (const band of setting.order.limits) {
+      const min = numericValue(band.distance?.min);
+      const max = numericValue(band.distance?.max);
+      const holds = min !== undefined && max !== undefined && min <= distance && max >= distance;
+      if (!holds) {
+        this.limitMessage = 'We do not deliver to this location';
+        this.isOrderAllowed = false;
+        continue;
+      }
+      if (!this.summary) return;
+      const minAmount = numericValue(band.minAmount);
+      const maxItems = numericValue(band.maxItemCount);
+      const minItems = numericValue(band.minItemCount);
+      if (minAmount !== undefined && (numericValue(this.summary.grandTotal) ?? 0) < minAmount) {
+        this.limitMessage = `The minimum order amount is ${numberText(band.minAmount)}`;
+        this.isOrderAllowed = false;
+      } else if (maxItems !== undefined && lines > maxItems) {
+        this.limitMessage = `The maximum item is ${numberText(band.maxItemCount)}`;
+        this.isOrderAllowed = false;
+      } else if (minItems !== undefined && lines < minItems) {
+        this.limitMessage = `The minimum item required is ${numberText(band.minItemCount)}`;
+        this.isOrderAllowed = false;
+      } else {
+        this.isOrderAllowed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+  }
+
+  getOnCreditChargesValue(): void {
+    const summary = this.summary;
+    if (!summary) return;
+    const difference = formatted((numericValue(summary.grandTotal) ?? 0) - (numericValue(summary.serviceFees) ?? 0));
+    if (summary.onCreditCheckoutEnabled === true) {
+      this.onCreditCharges = numericValue(summary.onCreditServiceCharges) ?? 0;
+      this.onCreditTotal = formatted(readBack(difference) + this.onCreditCharges);
+    } else {
+      this.onCreditTotal = difference;
+    }
+    this.notifyListeners();
+  }
+
+  calculateValues(): void {
+    const summary = this.summary;
+    if (!summary) return;
+    this.getOnCreditChargesValue();
+    this.serviceFeesAmount = numericValue(summary.serviceFees) ?? 0;
+    const onCreditEnabled = summary.onCreditCheckoutEnabled === true;
+    if (this.getSelectedCheckOutOption === CheckOutOption.ON_CREDIT) {
+      this.grandTotal = formatted(readBack(this.onCreditTotal) + this.serviceFeesAmount);
+      this.basketTotal = formatted(
+        readBack(this.grandTotal) - this.serviceFeesAmount - (onCreditEnabled ? this.onCreditCharges : 0),
+      );
+      if (onCreditEnabled) this.serviceFeesAmount += this.onCreditCharges;
+    } else {
+      this.grandTotal = formatted(numericValue(summary.grandTotal) ?? 0);
+      this.basketTotal = formatted(this.totalWithoutServiceFees ?? 0);
+      this.serviceFeesAmount = numericValue(summary.serviceFees) ?? 0;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Places the order: checks that the customer has an address, a default address and a usable
+   * name (opening the address book or the name editor when not), takes an online payment through
+   * the payment bridge once every check has passed, then posts the order. After a confirmed post
+   * the basket is emptied and the orders screen replaces the current one.
+   */
+  async completeRequest(
+    basket: readonly cartItemDetails[],
+    progress: PlacementProgress,
+    address: CustomerLocationDto | undefined,
+    paymentTypeId: number,
+  ): Promise<PlacementOutcome> {
+    if (this.isPlacing) return 'busy';
+    this.isPlacing = true;
+    this.notifyListeners();
+    try {
+      return await this.place(basket, progress, address, paymentTypeId);
+    } finally {
+      this.isPlacing = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async place(
+    basket: readonly cartItemDetails[],
+    progress: PlacementProgress,
+    address: CustomerLocationDto | undefined,
+    paymentTypeId: number,
+  ): Promise<PlacementOutcome> {
+    const stored = await this.sharedPreferenceHelper.getCurrentCustomer();
+    if (!stored.customerLocations || stored.customerLocations.length === 0) {
+      await progress.dismiss();
+      const { SelectAddressPage } = await import('../select_address/SelectAddressPage');
+      void push(createElement(SelectAddressPage, { backData: false, popAfterAdd: false }), { fade: true });
+      return 'needs-address';
+    }
+    if (!address) {
+      await progress.dismiss();
+      showPlainToast(Settings.getTranslated('please_add_address'));
+      return 'needs-address';
+    }
+    progress.show();
+    const customer = await this.sharedPreferenceHelper.getCurrentCustomer();
+    if (isMissingName(customer.name)) {
+      await progress.dismiss();
+      const { NameAndEmailEditorPage } = await import('../NameAndEmailEditor/NameAndEmailEditorPage');
+      void push(createElement(NameAndEmailEditorPage, { fromProfile: false }), { fade: true });
+      return 'needs-name';
+    }
+    if (this.unconfirmedBefore && (await this.unconfirmedOrderArrived())) {
+      return this.placed(progress);
+    }
+    const lines = basket.map(orderLine);
+    if (paymentTypeId === PAY_ONLINE_TYPE_ID && !(await this.payOnline())) {
+      await progress.dismiss();
+      return 'payment-failed';
+    }
+    const before = this.knownActiveOrders();
+    let reply: unknown;
+    try {
+      reply = await this.sendRequest(address, customer, lines, paymentTypeId);
+    } catch (error) {
+      this.log.info(`the order post failed: ${String(error)}`);
+      await progress.dismiss();
+      showErrorToast(Settings.getTranslated('order_not_placed'));
+      return 'failed';
+    }
+    if (reply === undefined) {
+      // The post outlived its limit: the order may or may not be placed.
+      this.unconfirmedBefore = before;
+      showPlainToast(Settings.getTranslated('order_not_confirmed'));
+      if (await this.unconfirmedOrderArrived()) return this.placed(progress);
+      await progress.dismiss();
+      return 'unconfirmed';
+    }
+    return this.placed(progress);
+  }
+
+  private async placed(progress: PlacementProgress): Promise<PlacementOutcome> {
+    this.unconfirmedBefore = undefined;
+    await progress.dismiss();
+    readStates(ProductListController).clearBasketList();
+    const { OrdersPage } = await import('../orders/OrdersPage');
+    void pushReplacement(createElement(OrdersPage));
+    return 'placed';
+  }
+
+  /** The ids of the active orders held now, or none when that list is not loaded. */
+  private knownActiveOrders(): ReadonlySet<string> | undefined {
+    const items = readStates(OrderStates).activeRequests?.items;
+    return items ? new Set(items.map((o) => o.request?.id ?? '')) : undefined;
+  }
+
+  /** Reloads the active orders and tells whether an order beside those known before the unconfirmed post is there. */
+  private async unconfirmedOrderArrived(): Promise<boolean> {
+    const before = this.unconfirmedBefore;
+    const orders = readStates(OrderStates);
+    await orders.getAllActiveRequest().catch((error: unknown) => this.log.info(String(error)));
+    const now = orders.activeRequests?.items;
+    if (!before || !now) return false;
+    return now.some((o) => o.request?.id !== undefined && !before.has(o.request.id));
+  }
+
+  /**
+   * Takes the online payment of the grand total shown, with the region's decimals. Only a
+   * non-empty answer that does not begin with "fail-" is a payment taken; any answer is toasted.
+   */
+  private async payOnline(): Promise<boolean> {
+    let answer: string | null | undefined;
+    try {
+      answer = await paymentBridge().pay({
+        merchantIdValue: this.merchantId,
+        terminalIdValue: this.merchantPassword,
+        amountValue: this.onlineAmount(),
+        secureHashKey: this.merchantSecureKey,
+      });
+    } catch {
+      this.log.info('the payment bridge failed');
+      return false;
+    }
+    if (typeof answer === 'string' && answer !== '') showPlainToast(answer);
+    return isPaymentTaken(answer);
+  }
+
+  /** What an online payment charges: the grand total the checkout shows. */
+  onlineAmount(): string {
+    return this.grandTotal ?? toDecimalString(numericValue(this.summary?.grandTotal) ?? 0);
+  }
+
+  /** Posts one order, bounded by the time limit; none after the limit. */
+  async sendRequest(
+    address: CustomerLocationDto,
+    customer: CustomerListDto,
+    lines: CreateRequestProductDto[],
+    paymentTypeId: number,
+  ): Promise<unknown> {
+    const shop = await this.sharedPreferenceHelper.getCurrentShop();
+    debugPrint(`payment type: ${paymentTypeId} `);
+    const header = new CreteOrUpdateRequestInputDto();
+    header.tenantId = shop.id;
+    header.customerId = customer.id;
+    header.location = address.location;
+    header.area = address.area;
+    header.apartmentNo = address.apartmentNo;
+    header.address = address.address;
+    header.latitude = address.latitude;
+    header.longitude = address.longitude;
+    header.paymentTypeId = paymentTypeId;
+    const body = new CreateRequestInput();
+    body.request = header;
+    body.requestProducts = lines;
+    return withTimeLimit(
+      this.requestApi.apiAppRequestByShopPost(body),
+      'Could not send request for checkout state due to timeout',
+      Settings.timeoutDuration,
+      () => undefined,
+    );
+  }
+}
+
+function blankCustomer(): CustomerListDto {
+  return new CustomerListDto();
+}
+
+function numberText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+function showPlainToast(message: string): void {
+  showToast({ message, length: 'short' });
+}
+
+/** One order line of a basket line: the product, its quantity, and what it costs. */
+function orderLine(line: cartItemDetails): CreateRequestProductDto {
+  const product = line.product.product;
+  const quantity = line.productDetails.basketQuantity;
+  const price = numericValue(product?.latestSalePrice);
+  const item = new CreateRequestProductDto();
+  item.productId = product?.id;
+  item.quantity = quantity;
+  item.unitSale = price;
+  item.totalSale = exactProduct(price ?? 0, quantity);
+  item.isWeightBased = product?.isWeightBased;
+  return item;
+}
+
+/** A price times a quantity on their decimal digits, so 1.25 x 0.3 is 0.375. */
+function exactProduct(price: number, quantity: number): number {
+  const places = (n: number) => (String(n).split('.')[1] ?? '').length;
+  const p = places(price);
+  const q = places(quantity);
+  return (Math.round(price * 10 ** p) * Math.round(quantity * 10 ** q)) / 10 ** (p + q);
 }

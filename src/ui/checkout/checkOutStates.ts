@@ -160,6 +160,11 @@ export class CheckOutStates extends ChangeNotifier {
       this.summary = undefined;
       throw new Error('The pre-checkout summary did not arrive in time');
     }
+    this.setSummary(summary);
+  }
+
+  /** Keeps a summary that arrived, with its total less the service fees. */
+  setSummary(summary: OrderSummaryDto): void {
     this.summary = summary;
     this.totalWithoutServiceFees = (numericValue(summary.grandTotal) ?? 0) - (numericValue(summary.serviceFees) ?? 0);
     this.notifyListeners();
@@ -478,8 +483,8 @@ function showPlainToast(message: string): void {
 }
 
 /** One order line of a basket line: the product, its quantity, and what it costs. */
-function orderLine(line: cartItemDetails): CreateRequestProductDto {
-  const product = line.product.product;
+export function orderLine(line: cartItemDetails): CreateRequestProductDto {
+  const product = line.productDetails.product;
   const quantity = line.productDetails.basketQuantity;
   const price = numericValue(product?.latestSalePrice);
   const item = new CreateRequestProductDto();

@@ -1,21 +1,21 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import cashPicture from '../../../assets/images/cash.svg';
 import payOnlinePicture from '../../../assets/images/pay_online.svg';
 import { BlockingProgressDialog, ProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
-import type { CustomerLocationDto } from '../../network/model/customer';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
-import { pop, push } from '../../utils/navigation';
+import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
 import { ProductListController } from '../productlist/productListController';
+import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { CheckOutOption } from './checkOutOption';
 import { CheckOutStates } from './checkOutStates';
@@ -30,12 +30,7 @@ const paymentRows: { option: CheckOutOption; picture: string; label: string; onl
   { option: CheckOutOption.PAY_ONLINE, picture: payOnlinePicture, label: 'pay_Online', onlineOnly: true },
 ];
 
-async function openAddressBook(): Promise<CustomerLocationDto | undefined> {
-  const { SelectAddressPage } = await import('../select_address/SelectAddressPage');
-  return push<CustomerLocationDto>(createElement(SelectAddressPage, { backData: true, popAfterAdd: true }), {
-    fade: true,
-  });
-}
+const openAddressBook = () => openSelectAddressPage(true, true);
 
 function plainToast(message: string): void {
   showToast({ message, length: 'short' });
@@ -175,7 +170,7 @@ function PaymentSection() {
     <div className="checkout-card" data-part="payment">
       <div className="checkout-card-title">{Settings.getTranslated('payment_options')}</div>
       <div className="checkout-divider" />
-      <div role="radiogroup" aria-label={Settings.getTranslated('payment_options')}>
+      <div className="checkout-options">
         {paymentRows
           .filter((r) => !r.onlineOnly || checkout.isMerchantOnlinePaymentEnabled)
           .map((r) => {
@@ -183,8 +178,7 @@ function PaymentSection() {
             return (
               <button
                 type="button"
-                role="radio"
-                aria-checked={chosen}
+                aria-pressed={chosen}
                 key={r.option.name}
                 className={`checkout-option${chosen ? ' chosen' : ''}`}
                 data-option={r.option.name}

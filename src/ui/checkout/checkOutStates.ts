@@ -30,6 +30,7 @@ import { withTimeLimit } from '../../utils/withTimeLimit';
 import { isMissingName } from '../navigation/customerName';
 import { OrderStates } from '../orders/orderStates';
 import { ProductListController } from '../productlist/productListController';
+import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { CheckOutOption, PAY_ONLINE_TYPE_ID } from './checkOutOption';
 
@@ -342,8 +343,7 @@ export class CheckOutStates extends ChangeNotifier {
     const stored = await this.sharedPreferenceHelper.getCurrentCustomer();
     if (!stored.customerLocations || stored.customerLocations.length === 0) {
       await progress.dismiss();
-      const { SelectAddressPage } = await import('../select_address/SelectAddressPage');
-      void push(createElement(SelectAddressPage, { backData: false, popAfterAdd: false }), { fade: true });
+      void openSelectAddressPage(false, false);
       return 'needs-address';
     }
     if (!address) {

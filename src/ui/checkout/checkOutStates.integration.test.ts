@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../../../server/seed';
-import { cartItemDetails } from '../../custom_views/itemCart';
+import { cartItemDetails } from '../../custom_views/cartItemDetails';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { decodeJson } from '../../network/jsonCodec';
 import { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';

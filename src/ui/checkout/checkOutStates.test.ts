@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartItemDetails } from '../../custom_views/itemCart';
+import { cartItemDetails } from '../../custom_views/cartItemDetails';
 import { decodeJson } from '../../network/jsonCodec';
 import { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
 import { CustomerLocationDto } from '../../network/model/customer';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { cartItemDetails } from '../../custom_views/itemCart';
+import type { cartItemDetails } from '../../custom_views/cartItemDetails';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { InvoiceApi } from '../../network/api/invoiceApi';
 import { RequestApi } from '../../network/api/requestApi';
@@ -29,7 +29,7 @@ import { showErrorToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { isMissingName } from '../navigation/customerName';
 import { OrderStates } from '../orders/orderStates';
-import { ProductListController } from '../productlist/productListController';
+import { lineAmount, ProductListController } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { CheckOutOption, PAY_ONLINE_TYPE_ID } from './checkOutOption';
@@ -491,15 +491,8 @@ export function orderLine(line: cartItemDetails): CreateRequestProductDto {
   item.productId = product?.id;
   item.quantity = quantity;
   item.unitSale = price;
-  item.totalSale = exactProduct(price ?? 0, quantity);
+  item.totalSale = lineAmount(line.productDetails);
   item.isWeightBased = product?.isWeightBased;
   return item;
 }
 
-/** A price times a quantity on their decimal digits, so 1.25 x 0.3 is 0.375. */
-function exactProduct(price: number, quantity: number): number {
-  const places = (n: number) => (String(n).split('.')[1] ?? '').length;
-  const p = places(price);
-  const q = places(quantity);
-  return (Math.round(price * 10 ** p) * Math.round(quantity * 10 ** q)) / 10 ** (p + q);
-}

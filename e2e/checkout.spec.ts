@@ -37,8 +37,15 @@ interface Start {
  * Opens the app at the main shop with a customer signed in (the demo customer unless told), its
  * stored record as the server has it; toasts and payment-bridge calls are recorded in `window`.
  */
-async function openShop(page: Page, api: StandInControl, { customerId = DEMO_CUSTOMER_ID, paymentAnswer, arabic }: Start = {}) {
+async function openShop(
+  page: Page,
+  api: StandInControl,
+  { customerId = DEMO_CUSTOMER_ID, paymentAnswer, arabic }: Start = {},
+) {
   const customer: SeedCustomer = customerOf(api, customerId);
+  // A small basket passes the nearest band's limits (the limits have a test of their own).
+  const nearest = api.state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID)!.orderLimits.bands[0];
+  nearest.minAmount = 0;
   const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: customer.phone })}`;
   await page.addInitScript(
     ({ token, stored, tenantId, paymentAnswer, withBridge, arabic }) => {
@@ -174,7 +181,9 @@ test('a double tap on the order button places one order', async ({ page, api }) 
     (button as HTMLElement).click();
     (button as HTMLElement).click();
   });
-  await orderButton(page).click({ force: true, timeout: 2000 }).catch(() => undefined);
+  await orderButton(page)
+    .click({ force: true, timeout: 2000 })
+    .catch(() => undefined);
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
   await page.waitForTimeout(500);
   expect(posts(api)).toHaveLength(1);
@@ -187,6 +196,7 @@ test('an order post past its time limit keeps the basket, and a retry finds the 
   await page.clock.install();
   await openShop(page, api);
   await checkoutWith(page);
+  const ordersBefore = api.state.seed.orders.length;
   api.fault({ path: ORDERS, method: 'POST', delayMs: 2500 });
   await orderButton(page).click();
   await expect.poll(() => posts(api).length).toBe(1);
@@ -196,7 +206,7 @@ test('an order post past its time limit keeps the basket, and a retry finds the 
     .toContain('We could not confirm your order yet. Your basket is kept while we check your orders.');
   expect(await topPage(page)).toBe('CheckOutPage');
   // The server places the order once its delay is over.
-  await expect.poll(() => api.state.seed.orders.filter((o) => o.customerId === DEMO_CUSTOMER_ID).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => api.state.seed.orders.length, { timeout: 10_000 }).toBe(ordersBefore + 1);
   const placed = api.state.seed.orders.length;
   api.clearFaults();
   await orderButton(page).click();
@@ -229,7 +239,7 @@ test('a far delivery address and too few lines are refused with the limits messa
   for (const l of demo.locations) l.isDefault = false;
   demo.locations.push({ ...demo.locations[0], id: 'loc-far', latitude: 30.5, longitude: 48.0758, isDefault: true });
   await page.locator('[data-page="CheckOutPage"] [data-action="back"]').click();
-  await page.locator('[data-part="item-cart"] .item-cart-pill').first().click();
+  await list(page).locator('[data-part="item-cart"] .item-cart-pill').click();
   await page.locator('[data-part="basket"] [data-action="order"]').click();
   await expect(checkout(page).locator('[data-part="limit-message"]')).toHaveText(
     /You are not allowed to order\s+We do not deliver to this location/,

@@ -495,4 +495,3 @@ export function orderLine(line: cartItemDetails): CreateRequestProductDto {
   item.isWeightBased = product?.isWeightBased;
   return item;
 }
-

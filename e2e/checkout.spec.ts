@@ -327,7 +327,7 @@ for (const arabic of [false, true]) {
     await expect(checkout(page).locator('[data-part="address"]')).toContainText('Home');
     await expect(checkout(page).locator('[data-option]')).toHaveCount(4);
     await expect(checkout(page).locator('[data-option="CASH_ON_DELIVERY"]')).toHaveAttribute('aria-pressed', 'true');
-    await expect(orderButton(page)).toHaveText(arabic ? 'اطلب' : 'Order');
+    await expect(orderButton(page)).toHaveText(arabic ? 'الطلب' : 'Order');
     await screenshot(page, testInfo, `checkout-${arabic ? 'ar' : 'en'}`);
   });
 }

@@ -22,12 +22,13 @@ import { ChangeNotifier } from '../../utils/changeNotifier';
 import { distanceBetween } from '../../utils/distance';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint, Logger } from '../../utils/logger';
-import { push, pushReplacement } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { isMissingName } from '../navigation/customerName';
+import { openOrdersPage } from '../orders/openOrdersPage';
 import { OrderStates } from '../orders/orderStates';
 import { lineAmount, ProductListController } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
@@ -392,8 +393,7 @@ export class CheckOutStates extends ChangeNotifier {
     this.unconfirmedBefore = undefined;
     await progress.dismiss();
     readStates(ProductListController).clearBasketList();
-    const { OrdersPage } = await import('../orders/OrdersPage');
-    void pushReplacement(createElement(OrdersPage));
+    void openOrdersPage({ replace: true });
     return 'placed';
   }
 

@@ -1,9 +1,10 @@
 // Runs the app against the stand-in server: installs dependencies when needed, starts the
 // stand-in and Vite's dev server (which proxies the API routes to it) and prints the address.
 import { execSync, spawn } from 'node:child_process';
-import { loadEnv } from 'vite';
 
 execSync('bash scripts/ensure-deps.sh', { stdio: 'inherit' });
+// Vite is imported once the dependencies are there: on a fresh clone they are installed just above.
+const { loadEnv } = await import('vite');
 const env = loadEnv('development', process.cwd(), '');
 const appPort = env.APP_PORT || '5173';
 

@@ -1,5 +1,12 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, mergeConfig, type UserConfig } from 'vite';
+import {
+  ionicComponentsWithTheirScreens,
+  ionicTreeShaking,
+  preloadOnStart,
+  roadToHomeScreen,
+  startElementsOfIonic,
+} from './scripts/startupBuild.ts';
 
 // Routes the dev server hands to the stand-in server, so the app reaches it on one origin.
 const standInRoutes = ['/api', '/authorize', '/connect', '/maps', '/pictures', '/tiles', '/__standin'];
@@ -7,7 +14,7 @@ const standInRoutes = ['/api', '/authorize', '/connect', '/maps', '/pictures', '
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const standIn = `http://127.0.0.1:${env.STANDIN_PORT || '4010'}`;
-  return {
+  const config: UserConfig = {
     plugins: [react()],
     server: {
       host: '127.0.0.1',
@@ -19,4 +26,13 @@ export default defineConfig(({ mode }) => {
     // Source maps hold the whole source: a build emits them only when BUILD_SOURCEMAP=true.
     build: { target: 'es2022', sourcemap: env.BUILD_SOURCEMAP === 'true', chunkSizeWarningLimit: 1500 },
   };
+  return mergeConfig(config, startupConfig);
 });
+
+// Start-up speed (see scripts/startupBuild.ts): the Ionic components the app does not use are left
+// out, those of screens that load on demand load with them, and the chunks on the road to the home
+// screen load beside the entry script.
+const startupConfig: UserConfig = {
+  plugins: [ionicComponentsWithTheirScreens(), preloadOnStart(roadToHomeScreen, startElementsOfIonic)],
+  build: { rolldownOptions: { treeshake: ionicTreeShaking } },
+};

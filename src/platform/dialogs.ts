@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { withPlatformDouble } from './testDoubles';
 
 /** A question with one confirming and one refusing answer. */
@@ -30,6 +29,11 @@ export interface DialogFacility {
   alert(request: AlertRequest): Promise<void>;
 }
 
+/** Defines Ionic's alert element, whose code loads when a dialog is first shown, not with the first screen. */
+async function defineAlert(): Promise<void> {
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+}
+
 const confirmRole = 'confirm';
 const refuseRole = 'refuse';
 
@@ -39,7 +43,7 @@ const refuseRole = 'refuse';
  */
 const ionicDialogs: DialogFacility = {
   async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst, closesOnOutsideTap = true }) {
-    defineCustomElement();
+    await defineAlert();
     const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };
     const refuse = { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' };
     const alert = await alertController.create({
@@ -56,7 +60,7 @@ const ionicDialogs: DialogFacility = {
     return null;
   },
   async alert({ title, message, okText }) {
-    defineCustomElement();
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { type Animation, createAnimation, loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { platformDouble } from './testDoubles';
 
 export interface ProgressRequest {
@@ -45,7 +44,8 @@ function fadeIn(baseEl: HTMLElement): Animation {
 /** Ionic's loading overlay: the native spinner style on iOS, the material one elsewhere. */
 const ionicProgress: ProgressFacility = {
   async open({ blocking, message }) {
-    defineCustomElement();
+    // The element's code loads when it is first shown, not with the first screen.
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     const loading = await loadingController.create({
       message,
       spinner: Capacitor.getPlatform() === 'ios' ? 'lines' : 'circular',

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { cssColor } from '../utils/appColors';
 import { Logger } from '../utils/logger';
 import { platformDouble } from './testDoubles';
@@ -26,7 +25,8 @@ const log = new Logger('toast');
 /** Ionic's toast at the foot of the screen, the same on phones and in a browser. */
 const ionicToast: ToastFacility = {
   async show({ message, length, textColor, backgroundColor }) {
-    defineCustomElement();
+    // The element's code loads when it is first shown, not with the first screen.
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     const toast = await toastController.create({
       message,
       duration: toastDurationMs[length],

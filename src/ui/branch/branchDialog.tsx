@@ -1,5 +1,4 @@
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BranchesListResponse } from '../../network/model/shop';
@@ -52,7 +51,8 @@ function BranchList({ branches, action }: { branches: readonly BranchesListRespo
  * the action with the row's index. Completes once the dialog has closed.
  */
 export async function showBranchChooseDialog(action: BranchAction): Promise<void> {
-  defineCustomElement();
+  // The element's code loads when it is first shown, not with the first screen.
+  (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
   const branches = [...readStates(SplashStates).branches];
   const host = document.createElement('div');
   host.className = 'ion-page';

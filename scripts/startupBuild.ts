@@ -1,0 +1,212 @@
+// Build settings for a quick start: what the bundler may leave out, and which chunks the page
+// starts fetching together with its entry script. The app's build and the benchmark's reference
+// page both use them, so the two are built the same way.
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+/**
+ * Ionic's component modules (`@ionic/core/components/*`) have no effects when imported: each
+ * defines its element only when its `defineCustomElement` is called, which the React wrappers do
+ * on first render. The package says so in its own `components/package.json`, but the bundler reads
+ * the package root's, so without this rule every component that `@ionic/react` imports is kept.
+ */
+export const ionicTreeShaking = {
+  moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+};
+
+/**
+ * Modules loaded on demand that the start-up always reaches on its way to the home screen. Each
+ * would cost a round trip of its own when reached; their chunks (with the chunks and styles they
+ * import) are announced in the page's head so they load beside the entry script.
+ */
+export const roadToHomeScreen = [
+  // the preference store's browser module, read before the first screen
+  '/node_modules/@capacitor/preferences/dist/esm/web.js',
+  // the position read of the splash sequence
+  '/node_modules/@capacitor/geolocation/dist/esm/web.js',
+  // the portrait lock, asked for at start (not waited for)
+  '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+  // the toast, which a refused position or a time-out shows on the way
+  '/node_modules/@ionic/core/components/ion-toast.js',
+  // the home screen with the category grid
+  '/src/ui/categories/CategoriesPage.tsx',
+];
+
+/** Ionic elements of every start whose helpers (gestures, focus, taps) each load on demand. */
+export const startElementsOfIonic = ['/@ionic/core/components/ion-app.js', '/@ionic/core/components/ion-nav.js'];
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Adds `<link rel="modulepreload">` (and style preloads) to index.html for the chunks of `modules`
+ * and of what the modules `loadersOf` load on demand.
+ */
+export function preloadOnStart(modules: readonly string[], loadersOf: readonly string[] = []): Plugin {
+  let base = '/';
+  let helpers: string[] = [];
+  return {
+    name: 'preload-on-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    renderStart() {
+      helpers = [];
+      for (const id of this.getModuleIds()) {
+        if (loadersOf.some((m) => id.endsWith(m)))
+          helpers.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const chunks = Object.values(ctx.bundle).filter((c): c is BundleChunk & typeof c => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c as unknown as BundleChunk]));
+        const loaded = new Set<string>();
+        // The entry and what it imports are already fetched by the entry script tag.
+        const addStatic = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          for (const dep of byName.get(name)?.imports ?? []) addStatic(dep, into);
+        };
+        for (const c of chunks) if ((c as unknown as BundleChunk).isEntry) addStatic(c.fileName, loaded);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        // A helper that the entry imports as well has no chunk of its own: it is loaded already.
+        const own = (module: string) =>
+          chunks.find((c) => (c as unknown as BundleChunk).facadeModuleId?.endsWith(module));
+        const helperChunks = helpers.flatMap((m) => own(m) ?? []);
+        for (const module of modules) {
+          if (!own(module)) throw new Error(`preload-on-start: no chunk is made from ${module}`);
+        }
+        for (const chunk of [...modules.map((m) => own(m)!), ...helperChunks]) {
+          const closure = new Set<string>();
+          addStatic(chunk.fileName, closure);
+          for (const name of closure) {
+            if (loaded.has(name)) continue;
+            scripts.add(name);
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) styles.add(css);
+          }
+        }
+        return [
+          ...[...scripts].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+const IONIC_REACT = '@ionic/react';
+const COMPONENT_PREFIX = '\0ionic-react-component:';
+
+/**
+ * `@ionic/react` is one module, so every Ionic component that any screen imports from it lands in
+ * the first download with it, however late the screen loads. This rewrites the app's imports of
+ * the plain wrapped components (those `@ionic/react` makes with `createComponent`) to one module
+ * per component, built from `@ionic/react`'s own definition, so a component used only by screens
+ * that load on demand loads with them. The other exports (IonPage, IonNav, IonButton, overlays,
+ * hooks) still come from `@ionic/react`.
+ */
+export function ionicComponentsWithTheirScreens(): Plugin {
+  let entry = '';
+  let definitions = new Map<string, string>();
+  return {
+    name: 'ionic-components-with-their-screens',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      const resolved = await this.resolve(IONIC_REACT, `${process.cwd()}/index.html`);
+      if (!resolved) throw new Error(`${IONIC_REACT} is not installed`);
+      entry = resolved.id;
+      definitions = componentDefinitions(readFileSync(entry, 'utf8'));
+      if (definitions.size === 0) throw new Error(`no components found in ${entry}`);
+    },
+    async resolveId(source, importer) {
+      if (source.startsWith(COMPONENT_PREFIX)) return source;
+      // The generated modules import what `@ionic/react` imports, found from where it is.
+      if (importer?.startsWith(COMPONENT_PREFIX)) return this.resolve(source, entry, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(COMPONENT_PREFIX)) return null;
+      const definition = definitions.get(id.slice(COMPONENT_PREFIX.length));
+      if (!definition) throw new Error(`no definition for ${id}`);
+      return definition;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes(IONIC_REACT)) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+        (statement, list: string) => {
+          const names = list
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean);
+          const own = names.filter((n) => definitions.has(n.split(/\s+as\s+/)[0]));
+          if (own.length === 0) return statement;
+          const rest = names.filter((n) => !own.includes(n));
+          // On one line, so the lines of the file stay where they were.
+          return [
+            ...own.map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import { ${name} as ${local} } from '${COMPONENT_PREFIX}${name}';`;
+            }),
+            ...(rest.length ? [`import { ${rest.join(', ')} } from '${IONIC_REACT}';`] : []),
+          ].join(' ');
+        },
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+/** The modules for `@ionic/react`'s `createComponent` wrappers, by component name, from its source. */
+function componentDefinitions(source: string): Map<string, string> {
+  const imports = new Map<string, string>();
+  for (const m of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+    for (const spec of m[1].split(',')) {
+      const local = spec
+        .trim()
+        .split(/\s+as\s+/)
+        .at(-1);
+      if (local) imports.set(local, `import { ${spec.trim()} } from '${m[2]}';`);
+    }
+  }
+  const definitions = new Map<string, string>();
+  for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    const [, name, body] = m;
+    const element = /elementClass: ([\w$]+)/.exec(body)?.[1];
+    const define = /defineCustomElement: ([\w$]+)/.exec(body)?.[1];
+    const elementImport = element && imports.get(element);
+    const defineImport = define && imports.get(define);
+    if (!elementImport || !defineImport) continue;
+    definitions.set(
+      name,
+      [
+        `import React from 'react';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        elementImport,
+        defineImport === elementImport ? '' : defineImport,
+        `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+      ].join('\n'),
+    );
+  }
+  return definitions;
+}

@@ -4,8 +4,7 @@ import {
   ionicComponentsWithTheirScreens,
   ionicTreeShaking,
   preloadOnStart,
-  roadToHomeScreen,
-  startElementsOfIonic,
+  startChunks,
 } from './scripts/startupBuild.ts';
 
 // Routes the dev server hands to the stand-in server, so the app reaches it on one origin.
@@ -33,6 +32,6 @@ export default defineConfig(({ mode }) => {
 // out, those of screens that load on demand load with them, and the chunks on the road to the home
 // screen load beside the entry script.
 const startupConfig: UserConfig = {
-  plugins: [ionicComponentsWithTheirScreens(), preloadOnStart(roadToHomeScreen, startElementsOfIonic)],
+  plugins: [ionicComponentsWithTheirScreens(), preloadOnStart(startChunks)],
   build: { rolldownOptions: { treeshake: ionicTreeShaking } },
 };

@@ -2,7 +2,7 @@
 // starts fetching together with its entry script. The app's build and the benchmark's reference
 // page both use them, so the two are built the same way.
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
  * Ionic's component modules (`@ionic/core/components/*`) have no effects when imported: each
@@ -15,40 +15,41 @@ export const ionicTreeShaking = {
 };
 
 /**
- * Modules loaded on demand that the start-up always reaches on its way to the home screen. Each
- * would cost a round trip of its own when reached; their chunks (with the chunks and styles they
+ * Modules loaded on demand that every start reaches on its way to the home screen. Each would
+ * cost a round trip of its own when reached; their chunks (with the chunks and styles they
  * import) are announced in the page's head so they load beside the entry script.
  */
-export const roadToHomeScreen = [
-  // the preference store's browser module, read before the first screen
-  '/node_modules/@capacitor/preferences/dist/esm/web.js',
-  // the position read of the splash sequence
-  '/node_modules/@capacitor/geolocation/dist/esm/web.js',
-  // the portrait lock, asked for at start (not waited for)
-  '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
-  // the toast, which a refused position or a time-out shows on the way
-  '/node_modules/@ionic/core/components/ion-toast.js',
-  // the home screen with the category grid
-  '/src/ui/categories/CategoriesPage.tsx',
-];
+export const startChunks: StartChunks = {
+  // read before the first screen is drawn: the preference store's browser module
+  firstScreen: ['/node_modules/@capacitor/preferences/dist/esm/web.js'],
+  // reached later, while the splash talks to the server
+  road: [
+    // the portrait lock, asked for at start (not waited for)
+    '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+    // the position read of the splash sequence
+    '/node_modules/@capacitor/geolocation/dist/esm/web.js',
+    // the toast, which a refused position or a time-out shows on the way
+    '/node_modules/@ionic/core/components/ion-toast.js',
+    // the home screen with the category grid
+    '/src/ui/categories/CategoriesPage.tsx',
+  ],
+  // Ionic elements of every start whose helpers (gestures, focus, taps) each load on demand
+  loadersOnRoad: ['/@ionic/core/components/ion-app.js', '/@ionic/core/components/ion-nav.js'],
+};
 
-/** Ionic elements of every start whose helpers (gestures, focus, taps) each load on demand. */
-export const startElementsOfIonic = ['/@ionic/core/components/ion-app.js', '/@ionic/core/components/ion-nav.js'];
-
-interface BundleChunk {
-  type: 'chunk';
-  fileName: string;
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
+export interface StartChunks {
+  firstScreen: readonly string[];
+  road: readonly string[];
+  /** Modules whose own on-demand imports are preloaded with the road. */
+  loadersOnRoad: readonly string[];
 }
 
 /**
- * Adds `<link rel="modulepreload">` (and style preloads) to index.html for the chunks of `modules`
- * and of what the modules `loadersOf` load on demand.
+ * Adds `<link rel="modulepreload">` (and style preloads) to index.html for the chunks of the
+ * start. Those needed only after the first screen are fetched at low priority, so on a slow link
+ * they do not hold the entry script and the style sheet back.
  */
-export function preloadOnStart(modules: readonly string[], loadersOf: readonly string[] = []): Plugin {
+export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks): Plugin {
   let base = '/';
   let helpers: string[] = [];
   return {
@@ -60,54 +61,60 @@ export function preloadOnStart(modules: readonly string[], loadersOf: readonly s
     renderStart() {
       helpers = [];
       for (const id of this.getModuleIds()) {
-        if (loadersOf.some((m) => id.endsWith(m)))
-          helpers.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+        if (!loadersOnRoad.some((m) => id.endsWith(m))) continue;
+        helpers.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       }
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const chunks = Object.values(ctx.bundle).filter((c): c is BundleChunk & typeof c => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c as unknown as BundleChunk]));
-        const loaded = new Set<string>();
-        // The entry and what it imports are already fetched by the entry script tag.
-        const addStatic = (name: string, into: Set<string>) => {
-          if (into.has(name)) return;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (name: string, into: Set<string>) => {
+          if (into.has(name)) return into;
           into.add(name);
-          for (const dep of byName.get(name)?.imports ?? []) addStatic(dep, into);
+          for (const dep of byName.get(name)?.imports ?? []) closure(dep, into);
+          return into;
         };
-        for (const c of chunks) if ((c as unknown as BundleChunk).isEntry) addStatic(c.fileName, loaded);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        // A helper that the entry imports as well has no chunk of its own: it is loaded already.
-        const own = (module: string) =>
-          chunks.find((c) => (c as unknown as BundleChunk).facadeModuleId?.endsWith(module));
-        const helperChunks = helpers.flatMap((m) => own(m) ?? []);
-        for (const module of modules) {
-          if (!own(module)) throw new Error(`preload-on-start: no chunk is made from ${module}`);
-        }
-        for (const chunk of [...modules.map((m) => own(m)!), ...helperChunks]) {
-          const closure = new Set<string>();
-          addStatic(chunk.fileName, closure);
-          for (const name of closure) {
-            if (loaded.has(name)) continue;
-            scripts.add(name);
-            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        // The entry script and what it imports load anyway.
+        const taken = new Set<string>();
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, taken);
+        const own = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        const tags: HtmlTagDescriptor[] = [];
+        const preload = (chunk: Rollup.OutputChunk, low: boolean) => {
+          for (const name of closure(chunk.fileName, new Set())) {
+            if (taken.has(name)) continue;
+            taken.add(name);
+            const priority = low ? { fetchpriority: 'low' } : {};
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}`, ...priority },
+            });
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}`, ...priority },
+              });
+            }
+          }
+        };
+        for (const [modules, low] of [
+          [firstScreen, false],
+          [road, true],
+        ] as const) {
+          for (const module of modules) {
+            const chunk = own(module);
+            if (!chunk) throw new Error(`preload-on-start: no chunk is made from ${module}`);
+            preload(chunk, low);
           }
         }
-        return [
-          ...[...scripts].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        // A helper that the entry imports as well has no chunk of its own: it is loaded already.
+        for (const module of helpers) {
+          const chunk = own(module);
+          if (chunk) preload(chunk, true);
+        }
+        return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
       },
     },
   };

@@ -19,6 +19,15 @@ import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
 
+/**
+ * Runs `task` once the page is idle (soon after the first screen is drawn, while the start-up
+ * waits for the server); where the browser cannot tell, after a short delay.
+ */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 100);
+}
+
 async function main(): Promise<void> {
   // The back button is served in a browser too, so the same rule runs everywhere.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -39,6 +48,9 @@ async function main(): Promise<void> {
       </RestartWidget>
     </StrictMode>,
   );
+  // The home screen's chunk is fetched beside the entry script; evaluating it while the splash
+  // waits for the server saves that work at the hand-over to the home screen.
+  whenIdle(() => void import('./ui/categories/CategoriesPage'));
 }
 
 void main();

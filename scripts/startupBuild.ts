@@ -122,14 +122,16 @@ export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks
 
 const IONIC_REACT = '@ionic/react';
 const COMPONENT_PREFIX = '\0ionic-react-component:';
+/** `@ionic/react`'s factories of the components that are not plain `createComponent` wrappers. */
+const FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
 
 /**
  * `@ionic/react` is one module, so every Ionic component that any screen imports from it lands in
  * the first download with it, however late the screen loads. This rewrites the app's imports of
- * the plain wrapped components (those `@ionic/react` makes with `createComponent`) to one module
- * per component, built from `@ionic/react`'s own definition, so a component used only by screens
- * that load on demand loads with them. The other exports (IonPage, IonNav, IonButton, overlays,
- * hooks) still come from `@ionic/react`.
+ * the wrapped components to one module per component, made from `@ionic/react`'s own definition
+ * of it (its `createComponent`, routing-component and inline-overlay factories, which it is made
+ * to export for this), so a component used only by screens that load on demand loads with them.
+ * The rest of `@ionic/react` (IonPage, IonNav, IonIcon, hooks) still comes from it.
  */
 export function ionicComponentsWithTheirScreens(): Plugin {
   let entry = '';
@@ -158,6 +160,12 @@ export function ionicComponentsWithTheirScreens(): Plugin {
       return definition;
     },
     transform(code, id) {
+      if (id.split('?')[0] === entry) {
+        for (const factory of FACTORIES) {
+          if (!code.includes(`const ${factory} = `)) throw new Error(`${IONIC_REACT} has no ${factory}`);
+        }
+        return { code: `${code}\nexport { ${FACTORIES.map((f) => `${f} as __${f}`).join(', ')} };\n`, map: null };
+      }
       if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes(IONIC_REACT)) return null;
       const rewritten = code.replace(
         /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
@@ -212,6 +220,22 @@ function componentDefinitions(source: string): Map<string, string> {
         elementImport,
         defineImport === elementImport ? '' : defineImport,
         `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+      ].join('\n'),
+    );
+  }
+  const factoryCall = new RegExp(
+    `^const (Ion\\w+) = /\\*@__PURE__\\*/ (${FACTORIES.join('|')})\\('([\\w-]+)', ([\\w$]+)(.*)\\);$`,
+    'gm',
+  );
+  for (const [, name, factory, tag, element, rest] of source.matchAll(factoryCall)) {
+    const elementImport = imports.get(element);
+    if (!elementImport) continue;
+    definitions.set(
+      name,
+      [
+        `import { __${factory} } from '${IONIC_REACT}';`,
+        elementImport,
+        `export const ${name} = /*@__PURE__*/ __${factory}('${tag}', ${element}${rest});`,
       ].join('\n'),
     );
   }

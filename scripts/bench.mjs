@@ -15,7 +15,7 @@ import { chromium } from 'playwright';
 import { build } from 'vite';
 import { startStandIn } from '../server/listen.ts';
 import { chromiumPath } from './chromium.mjs';
-import { ionicTreeShaking } from './startupBuild.ts';
+import { ionicComponentsWithTheirScreens, ionicTreeShaking } from './startupBuild.ts';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
@@ -31,7 +31,7 @@ await build({
   configFile: false,
   root: 'scripts/bench-reference',
   logLevel: 'warn',
-  plugins: [react()],
+  plugins: [react(), ionicComponentsWithTheirScreens()],
   build: {
     outDir: referenceDir,
     emptyOutDir: true,

@@ -20,12 +20,21 @@ import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
 
 /**
- * Runs `task` once the page is idle (soon after the first screen is drawn, while the start-up
- * waits for the server); where the browser cannot tell, after a short delay.
+ * Runs `task` once the first screen has been painted and the page is idle (while the start-up
+ * waits for the server); where the browser cannot tell, after a second.
  */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 100);
+function afterFirstPaint(task: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 0));
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    setTimeout(idle, 1000);
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    idle();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 async function main(): Promise<void> {
@@ -50,7 +59,7 @@ async function main(): Promise<void> {
   );
   // The home screen's chunk is fetched beside the entry script; evaluating it while the splash
   // waits for the server saves that work at the hand-over to the home screen.
-  whenIdle(() => void import('./ui/categories/CategoriesPage'));
+  afterFirstPaint(() => void import('./ui/categories/CategoriesPage'));
 }
 
 void main();

@@ -75,7 +75,20 @@ test('every Ionic element on the road of a new customer is defined: branches, gr
   await expect.poll(() => topPage(page)).toBe('ProductList');
   await expect(page.locator('[data-page="ProductList"] ion-segment-button').first()).toBeVisible();
   await expectAllDefined(page, 'the product list');
-  await page.locator('[data-page="ProductList"] [data-action="back"]').click();
+  const list = page.locator('[data-page="ProductList"]');
+  await list.locator('.product-cell .product-cell-name').first().click();
+  await expect(page.locator('[data-part="product-details"]')).toBeVisible();
+  await expectAllDefined(page, 'the details sheet');
+  await page.locator('[data-part="product-details"] [data-action="close-details"]').click();
+  await expect(page.locator('[data-part="product-details"]')).toHaveCount(0);
+  await list.locator('.product-cell [data-action="add"]').first().click();
+  await list.locator('[data-part="item-cart"] .item-cart-pill').click();
+  await expect(page.locator('[data-part="basket"] [data-part="basket-line"]')).toHaveCount(1);
+  await expectAllDefined(page, 'the basket sheet');
+  // The last unit out closes the sheet.
+  await page.locator('[data-part="basket"] [data-part="basket-line"] [data-action="minus"]').click();
+  await expect(page.locator('[data-part="basket"]')).toHaveCount(0);
+  await list.locator('[data-action="back"]').click();
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');
 
   await home(page).locator('.anim-search-toggle').click();
@@ -139,5 +152,7 @@ test('every Ionic element of a signed-in customer’s pages and of the logout di
   await drawer(page).locator('[data-action="logout"]').click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await expectAllDefined(page, 'the logout dialog');
-  expect(await seenTags(page)).toEqual(expect.arrayContaining(['ion-alert', 'ion-segment', 'ion-segment-button']));
+  expect(await seenTags(page)).toEqual(
+    expect.arrayContaining(['ion-alert', 'ion-segment', 'ion-segment-button', 'ion-item-sliding', 'ion-item-option']),
+  );
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
-import { expect, test, topPage } from './fixtures';
+import { DEMO_PHONE } from '../server/seed';
+import { expect, startSignedIn, test, topPage } from './fixtures';
 
 // The build leaves out the Ionic components it finds no use of and loads others with the screens
 // that use them. A component that a screen renders but whose definition was left out, or loads
@@ -120,23 +120,8 @@ test('every Ionic element of a signed-in customer’s pages and of the logout di
   page,
   api,
 }) => {
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId }) => {
-      localStorage.setItem('CapacitorStorage.authTokens', token);
-      localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-      localStorage.setItem('CapacitorStorage.current_customer', stored);
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-    },
-  );
   await recordIonicTags(page);
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(home(page).locator('[data-part="category-grid"] .category-cell').first()).toBeVisible();
+  await startSignedIn(page, api);
   await openDrawer(page);
   for (const [key, name] of [
     ['my_Addresses', 'SelectAddressPage'],

@@ -80,7 +80,10 @@ export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks
         // The entry script and what it imports load anyway.
         const taken = new Set<string>();
         for (const c of chunks) if (c.isEntry) closure(c.fileName, taken);
-        const own = (module: string) => chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        // The chunk made from a module, or else the shared chunk that holds it.
+        const own = (module: string) =>
+          chunks.find((c) => c.facadeModuleId?.endsWith(module)) ??
+          chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
         const tags: HtmlTagDescriptor[] = [];
         const preload = (chunk: Rollup.OutputChunk, low: boolean) => {
           for (const name of closure(chunk.fileName, new Set())) {
@@ -192,7 +195,7 @@ export function ionicComponentsWithTheirScreens(): Plugin {
   };
 }
 
-/** The modules for `@ionic/react`'s `createComponent` wrappers, by component name, from its source. */
+/** One module per wrapped component of `@ionic/react` (by its name), written from `@ionic/react`'s own source. */
 function componentDefinitions(source: string): Map<string, string> {
   const imports = new Map<string, string>();
   for (const m of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {

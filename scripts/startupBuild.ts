@@ -30,6 +30,8 @@ export const startChunks: StartChunks = {
     '/node_modules/@capacitor/geolocation/dist/esm/web.js',
     // the toast, which a refused position or a time-out shows on the way
     '/node_modules/@ionic/core/components/ion-toast.js',
+    // the sheet of the branch choice, offered when several branches are near
+    '/node_modules/@ionic/core/components/ion-modal.js',
     // the home screen with the category grid
     '/src/ui/categories/CategoriesPage.tsx',
   ],

@@ -57,9 +57,13 @@ async function expectAllDefined(page: Page, where: string): Promise<void> {
   expect(await undefinedTags(page), `undefined Ionic elements at ${where}`).toEqual([]);
 }
 
+const drawerOpen = (page: Page) => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+
+/** Opens the drawer unless it is open already (a page left by its back button may keep it open). */
 async function openDrawer(page: Page): Promise<void> {
+  if (await drawerOpen(page)) return;
   await home(page).locator('[data-action="menu"]').click();
-  await expect.poll(() => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
+  await expect.poll(() => drawerOpen(page)).toBe(true);
 }
 
 test('every Ionic element on the road of a new customer is defined: branches, grid, list, search, sign-in', async ({
@@ -122,18 +126,19 @@ test('every Ionic element of a signed-in customer’s pages and of the logout di
 }) => {
   await recordIonicTags(page);
   await startSignedIn(page, api);
-  await openDrawer(page);
   for (const [key, name] of [
     ['my_Addresses', 'SelectAddressPage'],
     ['my_Orders', 'OrdersPage'],
     ['my_Debts', 'UserDebtsPage'],
   ]) {
+    await openDrawer(page);
     await drawer(page).locator(`[data-entry="${key}"]`).click();
     await expect.poll(() => topPage(page)).toBe(name);
     await expectAllDefined(page, name);
     await page.locator(`[data-page="${name}"] [data-action="back"]`).click();
     await expect.poll(() => topPage(page)).toBe('CategoriesPage');
   }
+  await openDrawer(page);
   await drawer(page).locator('[data-action="logout"]').click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await expectAllDefined(page, 'the logout dialog');

@@ -114,3 +114,10 @@ export async function startSignedIn(page: Page, api: StandInControl, { arabic = 
 }
 
 export type { WorkerFixtures };
+
+/** Chooses a language ("en_US" or "ar_AR") in the chooser of the open drawer on the top screen. */
+export async function chooseLanguage(page: Page, value: string): Promise<void> {
+  await page.locator('ion-nav > .ion-page').last().locator('[data-part="language-chooser"]').click();
+  await page.locator(`.drawer-language-menu [data-locale="${value}"]`).click();
+  await expect(page.locator('.drawer-language-menu')).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../server/seed';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const BY_SHOP = `/api/app/productCategory/byShop/${MAIN_TENANT_ID}`;
@@ -279,7 +279,7 @@ test('switching to Arabic lays the app out right to left with the drawer on the 
 }, testInfo) => {
   await start(page, api, { customer: { name: 'Khalid Demo' } });
   await openDrawer(page);
-  await drawer(page).locator('[data-part="language-chooser"]').selectOption('ar_AR');
+  await chooseLanguage(page, 'ar_AR');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(entry(page, 'my_Orders')).toHaveText('طلباتي');
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
-import { expect, test, topPage } from './fixtures';
+import { chooseLanguage, expect, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
@@ -62,7 +62,7 @@ test('a new customer starts, picks a branch, browses, searches, signs in, switch
   await expect(drawer(page).locator('[data-part="drawer-phone"]')).toHaveText(DEMO_PHONE);
 
   // Arabic: right to left, the drawer on the right, the same home on top.
-  await drawer(page).locator('[data-part="language-chooser"]').selectOption('ar_AR');
+  await chooseLanguage(page, 'ar_AR');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(drawer(page).locator('[data-entry="my_Orders"]')).toHaveText('طلباتي');
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');

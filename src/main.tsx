@@ -14,7 +14,7 @@ import { MyApp } from './MyApp';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
 import { stateObjectClasses } from './stateObjects';
-import { installBackButton } from './utils/backButton';
+import { installBackButton, installBrowserBackButton } from './utils/backButton';
 import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   await initLocalization();
   installCrashReporting();
   installBackButton();
+  installBrowserBackButton();
   lockPortrait();
   installRegistry(stateObjectClasses);
   const container = document.getElementById('root');

@@ -37,7 +37,7 @@ export function TitledPage({ page, title, below, footer, children, onBack }: Tit
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" data-action="back" onClick={onBack ?? (() => void pop())}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" />
             </IonButton>
           </IonButtons>
           {/* The title can be a server text (a category's name): a text node of a span, never

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { leaveHistory } from '../utils/browserHistory';
 import { debugPrint } from '../utils/logger';
 import { platformDouble } from './testDoubles';
 
@@ -8,8 +9,9 @@ export interface AppExitFacility {
 }
 
 /**
- * On a phone the app closes. A browser lets a page close only the window that a script opened;
- * elsewhere the request is ignored and the page stays as it is.
+ * On a phone the app closes. In a browser the app's history entries are left, back to what the
+ * browser showed before the app; a window that a script opened closes (a browser ignores the
+ * request elsewhere).
  */
 const defaultExit: AppExitFacility = {
   async exitApp() {
@@ -18,6 +20,7 @@ const defaultExit: AppExitFacility = {
       return;
     }
     debugPrint('exit requested');
+    leaveHistory();
     window.close();
   },
 };

@@ -1,5 +1,7 @@
 import { alertController } from '@ionic/core/components';
+import { closeOnBack } from '../utils/backButton';
 import { withPlatformDouble } from './testDoubles';
+import './dialogs.css';
 
 /** A question with one confirming and one refusing answer. */
 export interface ConfirmRequest {
@@ -38,8 +40,9 @@ const confirmRole = 'confirm';
 const refuseRole = 'refuse';
 
 /**
- * Ionic's alert. A tap outside it, Escape and the back button close it without an answer; its
- * texts are shown as plain text.
+ * Ionic's alert. The back button and Escape close it without an answer, and so does a tap outside
+ * it unless the request says otherwise; its texts are shown as plain text, as written, with the
+ * app's own focus style.
  */
 const ionicDialogs: DialogFacility = {
   async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst, closesOnOutsideTap = true }) {
@@ -49,10 +52,11 @@ const ionicDialogs: DialogFacility = {
     const alert = await alertController.create({
       header: title,
       message,
-      cssClass,
+      cssClass: cssClass ? ['app-dialog', cssClass] : 'app-dialog',
       backdropDismiss: closesOnOutsideTap,
       buttons: refuseFirst ? [refuse, confirm] : [confirm, refuse],
     });
+    closeOnBack(alert);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role === confirmRole) return true;
@@ -64,6 +68,7 @@ const ionicDialogs: DialogFacility = {
     const alert = await alertController.create({
       header: title,
       message,
+      cssClass: 'app-dialog',
       buttons: [{ text: okText, role: confirmRole, cssClass: 'dialog-confirm' }],
     });
     await alert.present();

@@ -45,12 +45,23 @@ function BranchList({ branches, action }: { branches: readonly BranchesListRespo
   );
 }
 
+export interface BranchDialogOptions {
+  /**
+   * True: a tap outside the dialog, the back button and Escape close it without a choice. By
+   * default only a row's tap closes it.
+   */
+  dismissable?: boolean;
+}
+
 /**
  * Shows the branch dialog over the screen: one row per branch of SplashStates.branches as they
- * are now, nearest first. A tap outside it or the back button leaves it open; a row's tap calls
- * the action with the row's index. Completes once the dialog has closed.
+ * are now, nearest first. A row's tap calls the action with the row's index. Completes once the
+ * dialog has closed.
  */
-export async function showBranchChooseDialog(action: BranchAction): Promise<void> {
+export async function showBranchChooseDialog(
+  action: BranchAction,
+  { dismissable = false }: BranchDialogOptions = {},
+): Promise<void> {
   // The element's code loads when it is first shown, not with the first screen.
   (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
   const branches = [...readStates(SplashStates).branches];
@@ -60,7 +71,7 @@ export async function showBranchChooseDialog(action: BranchAction): Promise<void
   root.render(<BranchList branches={branches} action={action} />);
   const modal = await modalController.create({
     component: host,
-    backdropDismiss: false,
+    backdropDismiss: dismissable,
     cssClass: 'branch-dialog-modal',
   });
   open = modal;

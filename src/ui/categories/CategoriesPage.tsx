@@ -28,7 +28,7 @@ import { NoDataFound } from '../productlist/productSearchViews';
 import { ShopListController } from '../shoplists/shopListController';
 import { SplashStates } from '../splash/splashStates';
 import { CategoriesStates } from './categoriesStates';
-import { applyHomeBranchChoice } from './homeBranchChoice';
+import { applyHomeBranchChoice, isCurrentBranch } from './homeBranchChoice';
 import './CategoriesPage.css';
 
 export interface CategoriesPageProps {
@@ -148,6 +148,8 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
   const onPressed = async (index: number) => {
     debugPrint(`On Branch selected before: ${Constants.tenantName} , Index: ${index}`);
     await closeBranchDialog();
+    // The branch in use: nothing to change, nothing to reload.
+    if (isCurrentBranch(index)) return;
     try {
       await applyHomeBranchChoice(index);
     } catch (error) {
@@ -193,7 +195,7 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
               className="shop-chip"
               data-part="shop-chip"
               onClick={() => {
-                if (canChooseBranch) void showBranchChooseDialog(onPressed);
+                if (canChooseBranch) void showBranchChooseDialog(onPressed, { dismissable: true });
               }}
             >
               <img src={storePicture} alt="" width={20} height={20} />
@@ -214,8 +216,8 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
             </div>
           </div>
         </IonToolbar>
-        <ActiveOrderWidget />
       </IonHeader>
+      <ActiveOrderWidget />
       <IonContent className={`categories-body${searchState === 1 ? ' searching' : ''}`}>{content}</IonContent>
       <IonFooter className="categories-footer">{itemCart()}</IonFooter>
     </>

@@ -8,9 +8,15 @@ import { ProductListController } from '../productlist/productListController';
 import { SplashStates } from '../splash/splashStates';
 import { CategoriesStates } from './categoriesStates';
 
+/** Whether the branch at `index` of the splash's list is the shop in use. */
+export function isCurrentBranch(index: number): boolean {
+  const branch = readStates(SplashStates).branches[index];
+  return branch !== undefined && branch.name === Constants.tenantName;
+}
+
 /**
- * Makes the branch at `index` of the splash's list the current tenant from the home screen, even
- * when it is the current one. A signed-in customer is signed in again there and the new token is
+ * Makes the branch at `index` of the splash's list the current tenant from the home screen (the
+ * home does not call it for the branch in use). A signed-in customer is signed in again there and the new token is
  * stored before this completes, so the home's reload carries it; a signed-out user's stored
  * preferences are emptied. The categories, the basket and the product tabs are emptied and the
  * spinner is turned on for the reload that follows. A branch without a name keeps the shop name

@@ -50,7 +50,7 @@ function CountryLabel({ entry }: { entry: string }) {
   return (
     <span className="login-country-label">
       <img className="login-flag" src={flagPictures[iso]} alt={getFlagFromName(iso)} width={24} height={16} />
-      <b>{dialCodeOf(entry)}</b>
+      <b dir="ltr">{dialCodeOf(entry)}</b>
     </span>
   );
 }
@@ -182,7 +182,7 @@ export function LoginPage() {
         <div className="login-body">
           {Capacitor.getPlatform() !== 'android' && (
             <IonButton fill="clear" className="login-back" aria-label="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" />
             </IonButton>
           )}
           <img className="login-logo" src={logo} alt="" width={50} />

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { createOutline, languageOutline } from 'ionicons/icons';
+import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { caretDown, createOutline, languageOutline } from 'ionicons/icons';
 import { createElement, Fragment, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import borrowPicture from '../../../assets/images/borrow.svg';
@@ -137,6 +137,57 @@ function Picture({ src, size = 25, color = 0xff000000 }: { src: string; size?: n
   );
 }
 
+/**
+ * The language chooser: the current language, and a menu of both, made while it is open. Every
+ * choice is reported, the language already shown included.
+ */
+function LanguageChooser({ onChoose }: { onChoose: (value: string) => void }) {
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
+  const current = languageItems.find((item) => item.value === Settings.currentLocale) ?? languageItems[0];
+  return (
+    <>
+      <button
+        type="button"
+        className="drawer-language"
+        aria-haspopup="menu"
+        aria-expanded={menuEvent !== undefined}
+        data-part="language-chooser"
+        data-value={current.value}
+        onClick={(event) => setMenuEvent(event.nativeEvent)}
+      >
+        <IonIcon icon={languageOutline} aria-hidden="true" />
+        <span lang={current.value === 'ar_AR' ? 'ar' : 'en'}>{current.label}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" className="drawer-language-arrow" />
+      </button>
+      {menuEvent && (
+        <IonPopover
+          isOpen
+          event={menuEvent}
+          onDidDismiss={() => setMenuEvent(undefined)}
+          className="drawer-language-menu"
+        >
+          <IonList lines="none">
+            {languageItems.map((item) => (
+              <IonItem
+                key={item.value}
+                button
+                detail={false}
+                data-locale={item.value}
+                onClick={() => {
+                  setMenuEvent(undefined);
+                  onChoose(item.value);
+                }}
+              >
+                <span lang={item.value === 'ar_AR' ? 'ar' : 'en'}>{item.label}</span>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
+    </>
+  );
+}
+
 type Slot = 'none' | 'signedIn' | 'signedOut';
 
 /**
@@ -213,21 +264,7 @@ export function NavigationPage() {
           <MyArc />
         </div>
         <div className="drawer-top">
-          <label className="drawer-language">
-            <IonIcon icon={languageOutline} aria-hidden="true" />
-            <select
-              aria-label="language"
-              value={Settings.currentLocale}
-              onChange={(event) => void chooseLanguage(event.target.value)}
-              data-part="language-chooser"
-            >
-              {languageItems.map((item) => (
-                <option key={item.value} value={item.value}>
-                  {item.label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <LanguageChooser onChoose={(value) => void chooseLanguage(value)} />
           {isLogin && (
             <button
               type="button"
@@ -247,7 +284,7 @@ export function NavigationPage() {
 
       <div className="drawer-phone" data-part="drawer-phone">
         <Picture src={phonePicture} />
-        <span>{navigation.customer.phone ?? 'Phone Number'}</span>
+        {navigation.customer.phone ? <span dir="ltr">{navigation.customer.phone}</span> : <span>Phone Number</span>}
       </div>
 
       <div className="drawer-entries">
@@ -262,6 +299,7 @@ export function NavigationPage() {
         ))}
       </div>
 
+      <div className="drawer-gap" />
       <div className="drawer-slot" data-part="drawer-slot">
         {slot === 'signedIn' && (
           <>

@@ -97,7 +97,7 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
         <IonToolbar className="verification-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -110,6 +110,7 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
         <div className="verification-code">
           <IonInputOtp
             ref={codeField}
+            dir="ltr"
             length={4}
             type="number"
             inputmode="numeric"

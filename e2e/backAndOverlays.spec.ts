@@ -39,6 +39,18 @@ function drawnOrder(locator: Locator): Promise<string> {
 const markDocument = (page: Page) => page.evaluate(() => ((window as { __mark?: boolean }).__mark = true));
 const stillMarked = (page: Page) => page.evaluate(() => (window as { __mark?: boolean }).__mark === true);
 
+/** Opens the sign-in screen from the drawer, then the browser's back closes it and then the drawer. */
+async function openLoginThenGoBackTwice(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).locator('[data-action="login"]').click();
+  await expect.poll(() => topPage(page)).toBe('LoginPage');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+  await page.goBack();
+  await expect.poll(() => isDrawerOpen(page)).toBe(false);
+}
+
 test.describe('the browser’s back button', () => {
   test('closes the pushed screen, then the drawer, and on the home runs the exit rule', async ({ page, api }) => {
     await startApp(page, api);
@@ -73,14 +85,7 @@ test.describe('the browser’s back button', () => {
     await pickMainShop(page);
     await markDocument(page);
 
-    await openDrawer(page);
-    await drawer(page).locator('[data-action="login"]').click();
-    await expect.poll(() => topPage(page)).toBe('LoginPage');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('CategoriesPage');
-    await page.goBack();
-    await expect.poll(() => isDrawerOpen(page)).toBe(false);
+    await openLoginThenGoBackTwice(page);
     await page.goBack();
     await expect.poll(() => hints(page)).toBe(1);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -92,14 +97,7 @@ test.describe('the browser’s back button', () => {
     await page.goto(`${baseURL}/__standin/log`);
     await startApp(page, api, { recordExits: false });
     // A pushed screen and back first, so the app's entries are more than one.
-    await openDrawer(page);
-    await drawer(page).locator('[data-action="login"]').click();
-    await expect.poll(() => topPage(page)).toBe('LoginPage');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('CategoriesPage');
-    await page.goBack();
-    await expect.poll(() => isDrawerOpen(page)).toBe(false);
+    await openLoginThenGoBackTwice(page);
 
     await page.goBack();
     await page.goBack();

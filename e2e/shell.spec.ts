@@ -13,7 +13,9 @@ test('a remembered Arabic locale opens the app in Arabic, right to left', async 
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ar_AR'));
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar-AR');
+  // The document names the language alone; the remembered locale keeps its value.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('ar_AR');
 });
 
 for (const { phone, dir } of [

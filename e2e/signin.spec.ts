@@ -222,7 +222,7 @@ test.describe('sign-in', () => {
     for (let i = 0; i < 3; i++) {
       await continueWith(page, LOCAL_NUMBER);
       await expect.poll(() => topPage(page)).toBe('VerificationCodePage');
-      await page.locator('[data-page="VerificationCodePage"] ion-button[aria-label="back"]').click();
+      await page.locator('[data-page="VerificationCodePage"] ion-button[aria-label="Back"]').click();
       await expect.poll(() => topPage(page)).toBe('LoginPage');
     }
     await continueWith(page, LOCAL_NUMBER);

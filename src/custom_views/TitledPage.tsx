@@ -13,6 +13,7 @@ import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pop } from '../utils/navigation';
+import { Settings } from '../utils/settings';
 import './TitledPage.css';
 
 export interface TitledPageProps {
@@ -36,8 +37,12 @@ export function TitledPage({ page, title, below, footer, children, onBack }: Tit
       <IonHeader className="titled-page-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={onBack ?? (() => void pop())}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" />
+            <IonButton
+              aria-label={Settings.getTranslated('back')}
+              data-action="back"
+              onClick={onBack ?? (() => void pop())}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           {/* The title can be a server text (a category's name): a text node of a span, never

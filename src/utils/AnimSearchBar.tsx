@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBackSharp, close } from 'ionicons/icons';
 import { type KeyboardEvent, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import searchIcon from '../../assets/images/search.svg';
 import { keyboard } from '../platform/keyboard';
 import { debugPrint } from './logger';
+import { Settings } from './settings';
 import { type TextEditingController, useControllerText } from './textController';
 import './AnimSearchBar.css';
 
@@ -37,6 +39,7 @@ function unfocusKeyboard(): void {
  * a bar is open is one value for the whole app (`AnimSearchBar.toggle`), and a new bar starts closed.
  */
 export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap, onToggle }: AnimSearchBarProps) {
+  useTranslation();
   useState(() => {
     AnimSearchBar.toggle = 0;
     return 0;
@@ -79,8 +82,14 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
     <div className="anim-search-bar">
       <div className={`anim-search-box${open ? ' open' : ''}`} style={{ width: open ? width : 48 }}>
         <div className="anim-search-close">
-          <button type="button" tabIndex={open ? 0 : -1} onClick={closeTap}>
-            <IonIcon icon={close} className={turned ? 'turned' : undefined} />
+          <button
+            type="button"
+            tabIndex={open ? 0 : -1}
+            aria-hidden={!open}
+            aria-label={Settings.getTranslated('clear_search')}
+            onClick={closeTap}
+          >
+            <IonIcon icon={close} className={turned ? 'turned' : undefined} aria-hidden="true" />
           </button>
         </div>
         <div className="anim-search-field" style={{ left: open ? 40 : 20, width: width / 1.7 }}>
@@ -92,6 +101,8 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             enterKeyHint="done"
             autoComplete="off"
             tabIndex={open ? 0 : -1}
+            aria-hidden={!open}
+            aria-label={Settings.getTranslated('search')}
             onChange={(event) => {
               textController.text = event.target.value;
               onTextChanged(event.target.value);
@@ -100,11 +111,21 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
           />
         </div>
         {open ? (
-          <button type="button" className="anim-search-back" onClick={flip}>
-            <IonIcon icon={arrowBackSharp} />
+          <button
+            type="button"
+            className="anim-search-back"
+            aria-label={Settings.getTranslated('close_search')}
+            onClick={flip}
+          >
+            <IonIcon icon={arrowBackSharp} aria-hidden="true" />
           </button>
         ) : (
-          <button type="button" className="anim-search-toggle" onClick={flip}>
+          <button
+            type="button"
+            className="anim-search-toggle"
+            aria-label={Settings.getTranslated('search')}
+            onClick={flip}
+          >
             <span className="anim-search-icon" style={{ maskImage: `url("${searchIcon}")` }} />
           </button>
         )}

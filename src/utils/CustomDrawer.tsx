@@ -2,6 +2,7 @@ import { IonMenu } from '@ionic/react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { NavigationPage } from '../ui/navigation/NavigationPage';
 import { NavigationStates } from '../ui/navigation/navigationStates';
+import { keepTabInside } from './focus';
 import { onLocaleChange } from './localization';
 import { debugPrint } from './logger';
 import { readStates } from './stateRegistry';
@@ -10,6 +11,8 @@ import './CustomDrawer.css';
 /** The handle through which a screen opens and closes its drawer. */
 export class DrawerKey {
   menu: HTMLIonMenuElement | null = null;
+  /** The control that opens the drawer; the focus goes back to it when the drawer closes. */
+  opener: HTMLElement | null = null;
 
   /** Opens the drawer when it is closed and closes it when it is open. */
   async toggle(): Promise<void> {
@@ -51,6 +54,9 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
   const contentId = `drawer-page-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const [onTop, setOnTop] = useState(true);
+  const onTopRef = useRef(true);
+  /** True while the drawer closes and opens again to change sides. */
+  const flipping = useRef(false);
   drawerKey.menu = menuRef.current;
 
   // Follows whether the page is on top of the stack.
@@ -62,6 +68,7 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
     let reopen = false;
     const follow = () => {
       const top = isTopPage(screen);
+      onTopRef.current = top;
       setOnTop(top);
       if (!top) {
         void menu.isOpen().then((open) => {
@@ -87,12 +94,29 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
         const menu = menuRef.current;
         void menu?.isOpen().then(async (open) => {
           if (!open) return;
-          await menu.close(false);
-          await menu.open(false);
+          const focused = document.activeElement;
+          flipping.current = true;
+          try {
+            await menu.close(false);
+            await menu.open(false);
+          } finally {
+            flipping.current = false;
+          }
+          // The control that had the focus keeps it on the new side.
+          if (focused instanceof HTMLElement && menu.contains(focused)) focused.focus();
         });
       }),
     [],
   );
+
+  // Closed by Escape, the menu button or a tap on the page: the focus goes back to the menu button.
+  const closed = () => {
+    if (flipping.current || !onTopRef.current) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || menuRef.current?.contains(focused)) {
+      drawerKey.opener?.focus();
+    }
+  };
 
   const opened = async () => {
     const navigation = readStates(NavigationStates);
@@ -112,6 +136,10 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
         contentId={contentId}
         swipeGesture={onTop}
         onIonDidOpen={() => void opened().catch(debugPrint)}
+        onIonDidClose={closed}
+        onKeyDown={(event) => {
+          if (menuRef.current) keepTabInside(event.nativeEvent, menuRef.current);
+        }}
         data-part="custom-drawer"
       >
         <NavigationPage />

@@ -61,7 +61,8 @@ export function onLocaleChange(listener: () => void): () => void {
 
 function applyToDocument(locale: AppLocale): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+  // The language alone: "ar-AR" would name Arabic as spoken in Argentina.
+  document.documentElement.lang = locale.languageCode;
   document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 

@@ -1,6 +1,7 @@
 import { type Animation, createAnimation } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { exitApp } from '../platform/appExit';
+import { focusScreen, restoreFocus } from './focus';
 
 /**
  * The screen stack, one module over IonNav. Pages are React elements; `push` resolves with what
@@ -17,6 +18,8 @@ let nav: HTMLIonNavElement | null = null;
 /** One entry per page on the stack, bottom first: how to answer its push. */
 let resolvers: (Resolver | undefined)[] = [];
 let pageNames: string[] = [];
+/** One entry per page on the stack, bottom first: what had the focus when it was opened. */
+let openers: (Element | null)[] = [];
 const stackListeners = new Set<() => void>();
 
 export const FADE_DURATION_MS = 200;
@@ -48,6 +51,45 @@ function changed(): void {
   for (const l of [...stackListeners]) l();
 }
 
+/** The page on top of the navigator's stack. */
+function topScreen(element: HTMLIonNavElement): Element | undefined {
+  // A navigator without screens of its own (as in unit tests) has no children.
+  return Array.from(element.children ?? [])
+    .filter((el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'))
+    .at(-1);
+}
+
+/** A newly shown page takes the keyboard focus (its back button or its title). */
+function focusTop(element: HTMLIonNavElement): void {
+  const top = topScreen(element);
+  if (top) focusScreen(top);
+}
+
+/** The menu an element lies in, when that menu is closed: it opens again once its page is back on top. */
+function closedMenuOf(element: Element | null): HTMLIonMenuElement | null {
+  const menu = element?.closest('ion-menu') ?? null;
+  return menu && !menu.classList.contains('show-menu') ? menu : null;
+}
+
+/** After a page has closed, the focus goes back to what opened it, or else to the page now on top. */
+async function focusAfterPop(element: HTMLIonNavElement, opener: Element | null): Promise<void> {
+  const menu = closedMenuOf(opener);
+  if (menu) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, 600);
+      menu.addEventListener(
+        'ionDidOpen',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    });
+  }
+  if (!restoreFocus(opener)) focusTop(element);
+}
+
 /** The navigator whose stack the bookkeeping above describes. */
 let stackOwner: HTMLIonNavElement | null = null;
 
@@ -61,6 +103,7 @@ export function attachNavigator(element: HTMLIonNavElement | null, firstPage?: R
   if (element === null || element === stackOwner) return;
   stackOwner = element;
   resolvers = [undefined];
+  openers = [null];
   pageNames = firstPage ? [nameOf(firstPage)] : [];
   changed();
 }
@@ -75,8 +118,9 @@ export function push<T = unknown>(page: ReactElement, options?: NavOptions): Pro
   return new Promise<T | undefined>((resolve) => {
     resolvers.push(resolve as Resolver);
     pageNames.push(nameOf(page));
+    openers.push(document.activeElement);
     changed();
-    void element.push(view(page), null, transition(options));
+    void element.push(view(page), null, transition(options)).then(() => focusTop(element));
   });
 }
 
@@ -86,14 +130,17 @@ export async function pushReplacement(page: ReactElement, options?: NavOptions):
   const below = resolvers.length - 1;
   resolvers.push(undefined);
   pageNames.push(nameOf(page));
+  openers.push(openers[below] ?? null);
   await element.push(view(page), null, transition(options));
   if (below >= 0) {
     const [resolve] = resolvers.splice(below, 1);
     pageNames.splice(below, 1);
+    openers.splice(below, 1);
     await element.removeIndex(below, 1, { animated: false });
     resolve?.(undefined);
   }
   changed();
+  focusTop(element);
 }
 
 /** Opens a page and removes every other page. */
@@ -102,9 +149,11 @@ export async function pushAndRemoveUntil(page: ReactElement, options?: NavOption
   const dropped = resolvers;
   resolvers = [undefined];
   pageNames = [nameOf(page)];
+  openers = [null];
   await element.setRoot(view(page), null, transition(options) ?? { animated: true });
   for (const resolve of dropped) resolve?.(undefined);
   changed();
+  focusTop(element);
 }
 
 /** Closes the top page; its push resolves with the result. */
@@ -113,9 +162,11 @@ export async function pop(result?: unknown): Promise<void> {
   if (resolvers.length <= 1) return;
   const resolve = resolvers.pop();
   pageNames.pop();
+  const opener = openers.pop() ?? null;
   await element.pop();
   resolve?.(result);
   changed();
+  void focusAfterPop(element, opener);
 }
 
 /** The back button's default: closes the top page, or the app when only one page is left. */

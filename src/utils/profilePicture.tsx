@@ -24,10 +24,27 @@ function placeholderColor(name: string): number {
   return 0xff000000 + (v % 0x1000000);
 }
 
+/** The relative luminance of an ARGB colour (its alpha ignored), as WCAG defines it. */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Black or white, whichever stands out more on the fill: at least 4.5 to 1 on any colour. */
+function initialsColor(fill: number): string {
+  const l = luminance(fill);
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#ffffff' : '#000000';
+}
+
+/** The initials circle; the item's name is said by the control that holds it, so the circle is hidden from assistive technology. */
 function productPlaceHolderWidget(name: string) {
+  const fill = placeholderColor(name);
   return (
-    <span className="profile-picture" style={{ background: cssColor(placeholderColor(name)) }}>
-      {safeText(getName(name.trim()), { style: { color: '#ffffff' } })}
+    <span className="profile-picture" aria-hidden="true" style={{ background: cssColor(fill) }}>
+      {safeText(getName(name.trim()), { style: { color: initialsColor(fill) } })}
     </span>
   );
 }
@@ -47,5 +64,6 @@ export function ProfilePicture({ name }: { name: string | null | undefined }) {
 
 ProfilePicture.getName = getName;
 ProfilePicture.placeholderColor = placeholderColor;
+ProfilePicture.initialsColor = initialsColor;
 ProfilePicture.productPlaceHolderWidget = productPlaceHolderWidget;
 ProfilePicture.errorPlaceHolderWidget = errorPlaceHolderWidget;

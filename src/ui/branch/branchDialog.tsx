@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BranchesListResponse } from '../../network/model/shop';
 import { AppColors, cssColor } from '../../utils/appColors';
+import { keepTabInside } from '../../utils/focus';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
 import { SplashStates } from '../splash/splashStates';
@@ -75,6 +76,8 @@ export async function showBranchChooseDialog(
     cssClass: 'branch-dialog-modal',
   });
   open = modal;
+  // Tab and Shift+Tab go round the rows and never leave the dialog.
+  modal.addEventListener('keydown', (event) => keepTabInside(event, host));
   const closed = modal.onDidDismiss();
   await modal.present();
   await closed;

@@ -14,6 +14,7 @@ import { Constants } from '../../utils/constants';
 import { checkImgUrlIsEmpty } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
 import { ProfilePicture } from '../../utils/profilePicture';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { useTextController } from '../../utils/textController';
 import { safeText } from '../../utils/textElements';
@@ -53,7 +54,7 @@ function startLoads(): void {
 function CategoryPicture({ category }: { category: ProductCategoryListDto }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (checkImgUrlIsEmpty(category.imgUrl)) return <ProfilePicture name={category.name} />;
-  if (state === 'failed') return <IonIcon className="category-picture-error" icon={alertCircle} />;
+  if (state === 'failed') return <IonIcon className="category-picture-error" icon={alertCircle} aria-hidden="true" />;
   return (
     <img
       className="category-picture"
@@ -184,8 +185,13 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
             <button
               type="button"
               className="categories-menu"
-              aria-label="menu"
+              // The open search covers the menu button and the shop chip: they take no focus then.
+              inert={searchState === 1}
+              aria-label={Settings.getTranslated('menu')}
               data-action="menu"
+              ref={(element) => {
+                drawerKey.opener = element;
+              }}
               onClick={() => void drawerKey.toggle()}
             >
               <span className="categories-menu-icon" style={{ maskImage: `url("${menuPicture}")` }} />
@@ -193,6 +199,8 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
             <button
               type="button"
               className="shop-chip"
+              data-screen-focus
+              inert={searchState === 1}
               data-part="shop-chip"
               onClick={() => {
                 if (canChooseBranch) void showBranchChooseDialog(onPressed, { dismissable: true });
@@ -201,7 +209,9 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
               <img src={storePicture} alt="" width={20} height={20} />
               <span className="shop-chip-gap" />
               {safeText(shopName, { className: 'shop-chip-name' })}
-              {canChooseBranch && <IonIcon icon={caretDown} className="shop-chip-arrow" data-part="shop-chip-arrow" />}
+              {canChooseBranch && (
+                <IonIcon icon={caretDown} className="shop-chip-arrow" data-part="shop-chip-arrow" aria-hidden="true" />
+              )}
               <span className="shop-chip-end" />
             </button>
             <div className={`categories-search${searchState === 1 ? ' open' : ''}`}>

@@ -74,7 +74,7 @@ function CountrySelector({
         onClick={(event) => setMenuEvent(event.nativeEvent)}
       >
         <CountryLabel entry={entry} />
-        <IonIcon icon={caretDown} />
+        <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
       <IonPopover
         isOpen={menuEvent !== undefined}
@@ -181,8 +181,14 @@ export function LoginPage() {
       <IonContent className="login-page" scrollY>
         <div className="login-body">
           {Capacitor.getPlatform() !== 'android' && (
-            <IonButton fill="clear" className="login-back" aria-label="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" />
+            <IonButton
+              fill="clear"
+              className="login-back"
+              data-screen-focus
+              aria-label={Settings.getTranslated('back')}
+              onClick={() => void pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" aria-hidden="true" />
             </IonButton>
           )}
           <img className="login-logo" src={logo} alt="" width={50} />
@@ -195,7 +201,7 @@ export function LoginPage() {
             <IonInput
               ref={numberField}
               className="login-phone-number"
-              aria-label="phone number"
+              aria-label={Settings.getTranslated('phone_number')}
               type="tel"
               inputmode="numeric"
               enterkeyhint="next"

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown, createOutline, languageOutline } from 'ionicons/icons';
-import { createElement, Fragment, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, Fragment, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import borrowPicture from '../../../assets/images/borrow.svg';
 import cartPicture from '../../../assets/images/cart.svg';
@@ -149,6 +149,7 @@ function LanguageChooser({ onChoose }: { onChoose: (value: string) => void }) {
       <button
         type="button"
         className="drawer-language"
+        aria-label={`${Settings.getTranslated('language')}: ${current.label}`}
         aria-haspopup="menu"
         aria-expanded={menuEvent !== undefined}
         data-part="language-chooser"
@@ -202,6 +203,7 @@ export function NavigationPage() {
   const [userName, setUserName] = useState('');
   const [isLogin, setIsLogin] = useState(false);
   const [slot, setSlot] = useState<Slot>('none');
+  const root = useRef<HTMLDivElement>(null);
 
   const getUserName = useCallback(async () => {
     const states = readStates(NavigationStates);
@@ -232,6 +234,8 @@ export function NavigationPage() {
   const chooseLanguage = async (value: string) => {
     await switchLanguage(value);
     refresh();
+    // The chooser keeps the focus, so the keyboard goes on from it (and Escape still closes the drawer).
+    root.current?.querySelector<HTMLElement>('[data-part="language-chooser"]')?.focus();
   };
 
   /** Opens a screen, which loads as a chunk of its own through its opener, for a signed-in customer; else the sign-in. */
@@ -258,7 +262,7 @@ export function NavigationPage() {
   ];
 
   return (
-    <div className="navigation-page" data-part="navigation-page">
+    <div className="navigation-page" data-part="navigation-page" ref={root}>
       <div className="drawer-header">
         <div className="drawer-arc">
           <MyArc />

@@ -23,6 +23,17 @@ function secondsUntil(endTime: number): number {
   return Math.floor((endTime - Date.now()) / 1000);
 }
 
+/** Names each box of the code field in the current language, as "Digit 1 of 4" does in English. */
+function labelCodeBoxes(field: HTMLElement | null): void {
+  const boxes = Array.from(field?.querySelectorAll('input') ?? []);
+  boxes.forEach((box, index) => {
+    const label = Settings.getTranslated('code_digit')
+      .replace('{n}', String(index + 1))
+      .replace('{count}', String(boxes.length));
+    box.setAttribute('aria-label', label);
+  });
+}
+
 /** Counts down to the end time, redrawn once a second; once it has ended it offers the resend. */
 function ResendCountdown({ endTime, onResend }: { endTime: number; onResend: () => void }) {
   const [secondsLeft, setSecondsLeft] = useState(() => secondsUntil(endTime));
@@ -66,7 +77,10 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
     void customElements
       .whenDefined('ion-input-otp')
       .then(() => new Promise((drawn) => requestAnimationFrame(drawn)))
-      .then(() => field?.setFocus())
+      .then(() => {
+        labelCodeBoxes(field);
+        return field?.setFocus();
+      })
       .catch(debugPrint);
     return () => void progressDialog.dismiss();
   }, [progressDialog]);
@@ -96,8 +110,8 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="verification-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" />
+            <IonButton aria-label={Settings.getTranslated('back')} onClick={() => void pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="back-arrow" aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -116,7 +130,7 @@ export function VerificationCodePage({ phone }: VerificationCodePageProps) {
             inputmode="numeric"
             fill="outline"
             shape="soft"
-            aria-label="code"
+            aria-label={Settings.getTranslated('verification_code')}
             onIonComplete={(event) => complete(String(event.detail.value ?? ''))}
           />
           <ResendCountdown endTime={verificationStates.endTime} onResend={resend} />

@@ -1,0 +1,194 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import arAR from '../assets/translations/ar-AR.json' with { type: 'json' };
+import enUS from '../assets/translations/en-US.json' with { type: 'json' };
+import { branchDialog, drawer, home, openDrawer, SALMIYA, startApp } from './appStart';
+import { expect, type StandInControl, test, topPage } from './fixtures';
+
+test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+
+/**
+ * Colours that the screens' design fixes although they fall short of the contrast that WCAG asks
+ * for; README lists them. Each is excepted only where it is used and only for contrast.
+ */
+const DESIGN_COLOURS: readonly { selector: string; colour: string }[] = [
+  { selector: '.branch-dialog-distance', colour: '#45cb85' },
+  { selector: '.drawer-link', colour: '#c5cee0' },
+  { selector: '.drawer-version', colour: '#c5cee0' },
+  { selector: '.verification-header p', colour: '#8f9bb3' },
+];
+
+interface ScreenState {
+  /** What the row shows, as the test's name says it. */
+  screen: string;
+  /** The start: signed in as the demo customer, or nobody. */
+  signedIn?: boolean;
+  /** False: the start stops at the splash's branch dialog. */
+  chooseBranch?: boolean;
+  /** From the home (or the splash's dialog), brings the screen state on. */
+  open?: (page: Page, api: StandInControl) => Promise<void>;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).locator('[data-action="login"]').click();
+  await expect.poll(() => topPage(page)).toBe('LoginPage');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openFromDrawer(page: Page, entry: string, name: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page).locator(`[data-entry="${entry}"]`).click();
+  await expect.poll(() => topPage(page)).toBe(name);
+}
+
+/** One row per screen state; a new screen adds its row here. */
+const SCREEN_STATES: readonly ScreenState[] = [
+  {
+    screen: 'the splash with the branch dialog',
+    chooseBranch: false,
+    open: async (page) => {
+      await expect(branchDialog(page).locator('[data-branch-index]')).toHaveCount(3);
+    },
+  },
+  { screen: 'the home' },
+  {
+    screen: 'the home with search results',
+    open: async (page) => {
+      await home(page).locator('.anim-search-toggle').click();
+      await home(page).locator('.anim-search-field input').pressSequentially('milk');
+      await expect(
+        home(page).locator('[data-part="product-search"][data-filter="milk"] .product-cell').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    screen: 'a category',
+    open: async (page) => {
+      await home(page).locator('.category-cell').first().click();
+      await expect.poll(() => topPage(page)).toBe('ProductList');
+    },
+  },
+  { screen: 'the drawer signed out', open: openDrawer },
+  { screen: 'the drawer signed in', signedIn: true, open: openDrawer },
+  { screen: 'the sign-in screen', open: openLogin },
+  {
+    screen: 'the code screen',
+    open: async (page) => {
+      await openLogin(page);
+      await page.locator('[data-page="LoginPage"] ion-input input').fill('55123456');
+      await page.locator('[data-page="LoginPage"] .login-continue').click();
+      await expect.poll(() => topPage(page)).toBe('VerificationCodePage');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  { screen: 'the home signed in', signedIn: true },
+  {
+    screen: 'the logout confirmation',
+    signedIn: true,
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).locator('[data-action="logout"]').click();
+      await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
+    },
+  },
+  { screen: 'the orders', signedIn: true, open: (page) => openFromDrawer(page, 'my_Orders', 'OrdersPage') },
+  {
+    screen: 'the addresses',
+    signedIn: true,
+    open: (page) => openFromDrawer(page, 'my_Addresses', 'SelectAddressPage'),
+  },
+  { screen: 'the debts', signedIn: true, open: (page) => openFromDrawer(page, 'my_Debts', 'UserDebtsPage') },
+];
+
+const LANGUAGES = [
+  { name: 'English', locale: 'en_US', lang: 'en' },
+  { name: 'Arabic', locale: 'ar_AR', lang: 'ar' },
+] as const;
+
+/** A contrast finding on an element whose colour the design fixes. */
+async function isDesignColour(page: Page, node: NodeResult): Promise<boolean> {
+  const colour = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor?.toLowerCase();
+  const selector = node.target.at(-1);
+  if (!colour || typeof selector !== 'string') return false;
+  return page.evaluate(
+    ({ selector, colour, designColours }) => {
+      const element = document.querySelector(selector);
+      return designColours.some((d) => d.colour === colour && element?.closest(d.selector) !== null && !!element);
+    },
+    { selector, colour, designColours: DESIGN_COLOURS },
+  );
+}
+
+/** The serious and critical findings, less the contrast of the design's own colours. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Let transitions end, so that colours are measured at rest.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations as Result[]) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isDesignColour(page, node))) continue;
+      findings.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
+    }
+  }
+  return findings;
+}
+
+test.describe('accessibility', () => {
+  for (const language of LANGUAGES) {
+    for (const state of SCREEN_STATES) {
+      test(`${state.screen} in ${language.name}`, async ({ page, api }) => {
+        await startApp(page, api, {
+          locale: language.locale,
+          customer: state.signedIn ? { name: 'Khalid Demo' } : undefined,
+          chooseBranch: state.chooseBranch,
+        });
+        await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
+        await state.open?.(page, api);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+const TRANSLATIONS = { en_US: enUS, ar_AR: arAR } as const;
+
+test.describe('the names of controls are in the language shown', () => {
+  for (const language of LANGUAGES) {
+    test(language.name, async ({ page, api }) => {
+      const t = (key: keyof typeof enUS) => TRANSLATIONS[language.locale][key];
+      await startApp(page, api, { locale: language.locale });
+      const names = [
+        t('menu'),
+        t('search'),
+        t('back'),
+        t('phone_number'),
+        t('code_digit').replace('{n}', '1').replace('{count}', '4'),
+      ];
+      if (language.locale === 'ar_AR') for (const name of names) expect(name).toMatch(/[\u0600-\u06ff]/);
+
+      await expect(home(page).getByRole('button', { name: t('menu'), exact: true })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: t('search'), exact: true })).toBeVisible();
+      await openLogin(page);
+      const login = page.locator('[data-page="LoginPage"]');
+      await expect(login.getByRole('button', { name: t('back'), exact: true })).toBeVisible();
+      await expect(login.getByRole('textbox', { name: t('phone_number'), exact: true })).toBeVisible();
+      await login.getByRole('textbox', { name: t('phone_number'), exact: true }).fill('55123456');
+      await login.locator('.login-continue').click();
+      await expect.poll(() => topPage(page)).toBe('VerificationCodePage');
+      const code = page.locator('[data-page="VerificationCodePage"]');
+      await expect(code.getByRole('group', { name: t('verification_code'), exact: true })).toBeVisible();
+      await expect(code.getByRole('textbox', { name: names[4], exact: true })).toBeVisible();
+    });
+  }
+});
+
+test('the page lets the customer zoom', async ({ page }) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+  expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0*)?(\s|,|$)/);
+});

@@ -59,8 +59,24 @@ function topScreen(element: HTMLIonNavElement): Element | undefined {
     .at(-1);
 }
 
-/** A newly shown page takes the keyboard focus (its back button or its title). */
+/** A dialog shown over the screens (toasts aside): it holds the focus while it is open. */
+function shownOverlay(): Element | undefined {
+  return Array.from(document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover')).find(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+}
+
+/**
+ * A newly shown page takes the keyboard focus (its back button or its title); when a dialog has
+ * opened over it meanwhile (a progress dialog of its own), once that dialog has closed.
+ */
 function focusTop(element: HTMLIonNavElement): void {
+  const overlay = shownOverlay();
+  if (overlay) {
+    // After the dialog's own hand-back of the focus, which runs when it has closed.
+    overlay.addEventListener('didDismiss', () => setTimeout(() => focusTop(element), 0), { once: true });
+    return;
+  }
   const top = topScreen(element);
   if (top) focusScreen(top);
 }

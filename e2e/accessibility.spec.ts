@@ -43,6 +43,14 @@ async function openFromDrawer(page: Page, entry: string, name: string): Promise<
   await expect.poll(() => topPage(page)).toBe(name);
 }
 
+async function openCategory(page: Page): Promise<void> {
+  await home(page).locator('.category-cell').first().click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+}
+
+const productCard = (page: Page, id: string) =>
+  page.locator(`[data-page="ProductList"] .product-cell[data-product-id="${id}"]`);
+
 /** One row per screen state; a new screen adds its row here. */
 const SCREEN_STATES: readonly ScreenState[] = [
   {
@@ -63,11 +71,22 @@ const SCREEN_STATES: readonly ScreenState[] = [
       ).toBeVisible();
     },
   },
+  { screen: 'a category', open: openCategory },
   {
-    screen: 'a category',
+    screen: 'a product’s details sheet',
     open: async (page) => {
-      await home(page).locator('.category-cell').first().click();
-      await expect.poll(() => topPage(page)).toBe('ProductList');
+      await openCategory(page);
+      await productCard(page, 'prd-pineapple').locator('.product-cell-name').click();
+      await expect(page.locator('[data-part="product-details"]')).toHaveAttribute('data-product-id', 'prd-pineapple');
+    },
+  },
+  {
+    screen: 'the basket sheet',
+    open: async (page) => {
+      await openCategory(page);
+      await productCard(page, 'prd-kiwi').locator('[data-action="add"]').click();
+      await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click();
+      await expect(page.locator('[data-part="basket"] [data-part="basket-line"]')).toHaveCount(1);
     },
   },
   { screen: 'the drawer signed out', open: openDrawer },

@@ -349,18 +349,11 @@ test('the active-order banner lies below the app bar, at the top of the body', a
   expect(await banner.evaluate((el) => el.closest('ion-header'))).toBeNull();
 });
 
+// The product list's tabs take the brand colour that their own description gives them.
 test.describe('the tab bars use the theme’s tab-label colour', () => {
   for (const { name, open } of [
     { name: 'OrdersPage', open: (page: Page) => drawer(page).locator('[data-entry="my_Orders"]').click() },
     { name: 'UserDebtsPage', open: (page: Page) => drawer(page).locator('[data-entry="my_Debts"]').click() },
-    {
-      name: 'ProductList',
-      open: async (page: Page) => {
-        await page.mouse.click(360, 500);
-        await expect.poll(() => isDrawerOpen(page)).toBe(false);
-        await home(page).locator('.category-cell').first().click();
-      },
-    },
   ]) {
     test(name, async ({ page, api }) => {
       await startApp(page, api, { customer: { name: 'Khalid Demo' } });

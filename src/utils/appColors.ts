@@ -2,6 +2,8 @@
 export class AppColors {
   static readonly brand = 0xff372cff;
   static readonly tabLabel = 0xff482f71;
+  /** The grey of secondary texts: where a design says "grey", this one, which reaches 4.5:1 on white. */
+  static readonly grey = 0xff757575;
   private static _mainOpacity: number | undefined;
 
   /** The brand colour at opacity 0.4 (alpha 102). */

@@ -20,6 +20,7 @@ import type { ProductSubCategoryListDto } from '../../network/model/catalogue';
 import { AnimSearchBar } from '../../utils/AnimSearchBar';
 import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { useTextController } from '../../utils/textController';
 import { safeText } from '../../utils/textElements';
@@ -87,8 +88,8 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
         <IonToolbar>
           {searchState === 0 && (
             <IonButtons slot="start">
-              <IonButton aria-label="back" data-action="back" onClick={() => void pop()}>
-                <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" />
+              <IonButton aria-label={Settings.getTranslated('back')} data-action="back" onClick={() => void pop()}>
+                <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -62,7 +62,11 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
               action: 'minus',
             })}
             <span className="product-cell-amount">
-              {amountText(toDecimalString(lineAmount(item)), { currencyFirst: true, gap: 2, textColor: 0xff9e9e9e })}
+              {amountText(toDecimalString(lineAmount(item)), {
+                currencyFirst: true,
+                gap: 2,
+                textColor: AppColors.grey,
+              })}
             </span>
             {boxButton(
               <span className="quantity">{quantityText(product?.isWeightBased, item.basketQuantity)}</span>,

@@ -104,7 +104,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
                 amountFontSize: 12,
                 currencyFirst: true,
                 isSameSize: true,
-                textColor: 0xff9e9e9e,
+                textColor: AppColors.grey,
               })}
             </span>
             {boxButton(

@@ -146,7 +146,7 @@ function ProductDetailsSheet({
             onChange={(event) => typed(event.target.value)}
           />
           {boxButton(
-            <IonIcon icon={add} className="product-details-plus" />,
+            <IonIcon icon={add} className="product-details-plus" aria-hidden="true" />,
             PLUS_COLOR,
             () => {
               const target = heldProduct(index, product);

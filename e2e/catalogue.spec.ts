@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import { PRODUCT, SUB_CATEGORY } from '../server/seedCatalogue';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
 const PRODUCTS = '/api/app/branching/products';
 const FRUIT_COUNT = 28;
@@ -293,7 +293,7 @@ test('the basket survives a language switch, and the screens read right to left 
   const drawerOpen = () => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
   await home.locator('[data-action="menu"]').click();
   await expect.poll(drawerOpen).toBe(true);
-  await home.locator('[data-part="language-chooser"]').selectOption('ar_AR');
+  await chooseLanguage(page, 'ar_AR');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(home.locator('[data-entry="my_Orders"]')).toHaveText('طلباتي');
   await drawer.evaluate((menu) => (menu as HTMLIonMenuElement).close());

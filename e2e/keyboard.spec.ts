@@ -92,7 +92,11 @@ test.describe('the drawer', () => {
 test('the focus stays inside the branch dialog, forward and back', async ({ page, api }) => {
   await startApp(page, api);
   await home(page).locator('[data-part="shop-chip"]').focus();
+  const opened = page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+  );
   await page.keyboard.press('Enter');
+  await opened;
   await expect(branchDialog(page).locator('[data-branch-index]')).toHaveCount(3);
   const modal = page.locator('ion-modal');
   for (const key of ['Tab', 'Shift+Tab']) {

@@ -72,7 +72,7 @@ const registrations: Registration[] = [];
 
 /** A dialog is open; one that closes on the back button is served by Ionic before this runs. */
 function dialogIsOpen(): boolean {
-  return Array.from(document.querySelectorAll(dialogOverlays)).some((el) => !el.classList.contains('overlay-hidden'));
+  return topOverlay() !== undefined;
 }
 
 function topPage(): Element | undefined {

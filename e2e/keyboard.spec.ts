@@ -110,9 +110,10 @@ test('the focus stays inside the branch dialog, forward and back', async ({ page
 });
 
 test.describe('a newly opened screen has the focus on its back button, and closing it gives it back', () => {
-  for (const { entry, name, back } of [
-    { entry: 'my_Orders', name: 'OrdersPage', back: '[data-action="back"]' },
-    { entry: 'my_Addresses', name: 'SelectAddressPage', back: '[data-action="back"]' },
+  for (const { entry, name, back, after } of [
+    // The orders screen goes back to a new home, whose title (the shop chip) takes the focus.
+    { entry: 'my_Orders', name: 'OrdersPage', back: '[data-action="back"]', after: 'shop-chip' },
+    { entry: 'my_Addresses', name: 'SelectAddressPage', back: '[data-action="back"]', after: 'my_Addresses' },
   ]) {
     test(name, async ({ page, api }) => {
       await startApp(page, api, { customer: { name: 'Khalid Demo' } });
@@ -124,7 +125,7 @@ test.describe('a newly opened screen has the focus on its back button, and closi
       await expect.poll(() => backButton.evaluate((el) => el === document.activeElement)).toBe(true);
       await page.keyboard.press('Enter');
       await expect.poll(() => topPage(page)).toBe('CategoriesPage');
-      await expect.poll(() => focused(page)).toBe(entry);
+      await expect.poll(() => focused(page)).toBe(after);
     });
   }
 

@@ -78,7 +78,11 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
         });
       } else if (reopen) {
         reopen = false;
-        void menu.open(false);
+        // Only for the navigator's active page: a page that is last only while a new root
+        // replaces the stack is on its way out, and its drawer would pull the focus with it.
+        void (nav as HTMLIonNavElement).getActive().then((view) => {
+          if (view?.element === screen) void menu.open(false);
+        });
       }
     };
     const observer = new MutationObserver(follow);

@@ -77,8 +77,18 @@ function focusTop(element: HTMLIonNavElement): void {
     overlay.addEventListener('didDismiss', () => setTimeout(() => focusTop(element), 0), { once: true });
     return;
   }
-  const top = topScreen(element);
-  if (top) focusScreen(top);
+  // The navigator's active page: during a change of root the new page lies below the leaving ones,
+  // and while they leave it may not take the focus yet: a few frames later it does.
+  const attempt = async (framesLeft: number) => {
+    const view = typeof element.getActive === 'function' ? await element.getActive() : undefined;
+    const top = view?.element ?? topScreen(element);
+    if (!top) return;
+    focusScreen(top);
+    if (!top.contains(document.activeElement) && framesLeft > 0) {
+      requestAnimationFrame(() => void attempt(framesLeft - 1));
+    }
+  };
+  void attempt(20);
 }
 
 /** The menu an element lies in, when that menu is closed: it opens again once its page is back on top. */

@@ -107,7 +107,8 @@ export function UserDebtsPage() {
         </>
       }
     >
-      <IonSegmentView className="debts-pages">
+      {/* It scrolls sideways between the tabs: the keyboard can reach it to scroll it. */}
+      <IonSegmentView className="debts-pages" tabIndex={0}>
         {tabs.map((t) => (
           <IonSegmentContent key={t.key} id={`debts-${t.key}`} data-list={t.key}>
             {load[t.list].length === 0 ? (

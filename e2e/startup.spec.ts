@@ -429,7 +429,8 @@ test.describe('with a position that never comes', () => {
         ...window.__platformDoubles,
         geolocation: {
           getLocation: () => {
-            (window as unknown as { __positionAsked?: boolean }).__positionAsked = true;
+            // The page's time of the read, from which the app counts its 15 seconds.
+            (window as unknown as { __positionAskedAt?: number }).__positionAskedAt = Date.now();
             return new Promise(() => {});
           },
         },
@@ -440,11 +441,20 @@ test.describe('with a position that never comes', () => {
     await expect
       .poll(() => api.requests(`/api/app/tenantSettings/serviceFeesSettings/${MAIN_TENANT_ID}`).length)
       .toBe(1);
-    // The 15 seconds count from the read of the position, which follows the settings calls.
+    // The 15 seconds count from the read of the position, which follows the settings calls. The
+    // installed clock flows with real time until it is paused, so the time the test spends waiting
+    // for the read and the time since count too: the clock is stopped at 14 seconds after the read
+    // itself, not 14 seconds after the test saw it.
+    let askedAt = 0;
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __positionAsked?: boolean }).__positionAsked))
-      .toBe(true);
-    await page.clock.runFor(14_000);
+      .poll(async () => {
+        askedAt = await page.evaluate(
+          () => (window as unknown as { __positionAskedAt?: number }).__positionAskedAt ?? 0,
+        );
+        return askedAt;
+      })
+      .toBeGreaterThan(0);
+    await page.clock.pauseAt(askedAt + 14_000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(page.locator('ion-toast')).toContainText('Unable to get location');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import arAR from '../assets/translations/ar-AR.json' with { type: 'json' };
 import enUS from '../assets/translations/en-US.json' with { type: 'json' };
+import { MAIN_TENANT_ID, ORDER } from '../server/seed';
 import { branchDialog, drawer, home, openDrawer, SALMIYA, startApp } from './appStart';
 import { expect, type StandInControl, test, topPage } from './fixtures';
 
@@ -24,6 +25,10 @@ interface ScreenState {
   screen: string;
   /** The start: signed in as the demo customer, or nobody. */
   signedIn?: boolean;
+  /** The signed-in customer's stored name, when it is not the demo customer's. */
+  customerName?: string;
+  /** Changes the stand-in's data before the start. */
+  seed?: (api: StandInControl) => void;
   /** False: the start stops at the splash's branch dialog. */
   chooseBranch?: boolean;
   /** From the home (or the splash's dialog), brings the screen state on. */
@@ -50,6 +55,39 @@ async function openCategory(page: Page): Promise<void> {
 
 const productCard = (page: Page, id: string) =>
   page.locator(`[data-page="ProductList"] .product-cell[data-product-id="${id}"]`);
+
+/** Leaves the demo customer only the given order, so that the home's banner opens its summary. */
+const onlyOrder = (id: string) => (api: StandInControl) => {
+  api.state.seed.orders = api.state.seed.orders.filter((o) => o.id === id);
+};
+
+async function openSummary(page: Page): Promise<void> {
+  await home(page).locator('[data-part="active-order"]').click();
+  await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+  await expect(page.locator('[data-page="OrdersSummaryPage"] [data-part="summary-item"]').first()).toBeVisible();
+}
+
+/** A small basket passes the nearest band's limits. */
+function anyBasketPasses(api: StandInControl): void {
+  api.state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID)!.orderLimits.bands[0].minAmount = 0;
+}
+
+async function openCheckout(page: Page): Promise<void> {
+  await openCategory(page);
+  for (const id of ['prd-kiwi', 'prd-banana']) await productCard(page, id).locator('[data-action="add"]').click();
+  await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click();
+  await page.locator('[data-part="basket"] [data-action="order"]').click();
+  await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+  await expect(page.locator('[data-page="CheckOutPage"] [data-part="grand-total"] .amount-text-amount')).not.toHaveText(
+    '',
+  );
+}
+
+async function openAddAddress(page: Page): Promise<void> {
+  await openFromDrawer(page, 'my_Addresses', 'SelectAddressPage');
+  await page.locator('[data-page="SelectAddressPage"] [data-action="add-address"]').click();
+  await expect.poll(() => topPage(page)).toBe('AddNewAddressPage');
+}
 
 /** One row per screen state; a new screen adds its row here. */
 const SCREEN_STATES: readonly ScreenState[] = [
@@ -119,6 +157,63 @@ const SCREEN_STATES: readonly ScreenState[] = [
     open: (page) => openFromDrawer(page, 'my_Addresses', 'SelectAddressPage'),
   },
   { screen: 'the debts', signedIn: true, open: (page) => openFromDrawer(page, 'my_Debts', 'UserDebtsPage') },
+  {
+    screen: 'an order’s summary opened from the orders',
+    signedIn: true,
+    open: async (page) => {
+      await openFromDrawer(page, 'my_Orders', 'OrdersPage');
+      await page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first().click();
+      await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+      await expect(page.locator('[data-page="OrdersSummaryPage"] [data-part="summary-item"]').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'an order’s summary with its cancel sheet',
+    signedIn: true,
+    seed: onlyOrder(ORDER.pending),
+    open: async (page) => {
+      await openSummary(page);
+      await page.locator('[data-page="OrdersSummaryPage"] [data-action="cancel"]').click();
+      await expect(page.locator('ion-modal [data-part="cancel-sheet"] .cancel-reason').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'the order map',
+    signedIn: true,
+    seed: onlyOrder(ORDER.pickedUp),
+    open: async (page) => {
+      await openSummary(page);
+      await page.locator('[data-page="OrdersSummaryPage"] [data-action="track-map"]').click();
+      await expect.poll(() => topPage(page)).toBe('OrderMapPage');
+      const map = page.locator('[data-page="OrderMapPage"]');
+      await expect(map.locator('.leaflet-marker-icon')).toHaveCount(2);
+      await expect(map.locator('[data-part="courier-card"] .courier-name')).not.toHaveText('');
+    },
+  },
+  { screen: 'the checkout', signedIn: true, seed: anyBasketPasses, open: openCheckout },
+  {
+    screen: 'the name editor from the drawer',
+    signedIn: true,
+    customerName: 'Not Provided',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).locator('[data-part="drawer-name"]').click();
+      await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
+    },
+  },
+  { screen: 'the add-address form', signedIn: true, open: openAddAddress },
+  {
+    screen: 'the map picker',
+    signedIn: true,
+    open: async (page) => {
+      await openAddAddress(page);
+      await page.locator('[data-page="AddNewAddressPage"] [data-row="location"] button').click();
+      await expect.poll(() => topPage(page)).toBe('MapSelectedLocationPage');
+      const map = page.locator('[data-page="MapSelectedLocationPage"] .leaflet-container');
+      await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+    },
+  },
 ];
 
 const LANGUAGES = [
@@ -160,9 +255,10 @@ test.describe('accessibility', () => {
   for (const language of LANGUAGES) {
     for (const state of SCREEN_STATES) {
       test(`${state.screen} in ${language.name}`, async ({ page, api }) => {
+        state.seed?.(api);
         await startApp(page, api, {
           locale: language.locale,
-          customer: state.signedIn ? { name: 'Khalid Demo' } : undefined,
+          customer: state.signedIn ? { name: state.customerName ?? 'Khalid Demo' } : undefined,
           chooseBranch: state.chooseBranch,
         });
         await expect(page.locator('html')).toHaveAttribute('lang', language.lang);

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, REQUEST_STATUS } from '../server/seed';
+import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, ORDER, REQUEST_STATUS } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
 import { expect, type StandInControl, test, topPage } from './fixtures';
@@ -59,6 +59,34 @@ function onlyOnGoing(api: StandInControl) {
   const kept = active.find((o) => o.stageName === 'Pending')!;
   for (const order of active) if (order !== kept) order.statusId = REQUEST_STATUS.completed;
   return kept;
+}
+
+/** Leaves the demo customer only the order on its way, whose courier is known, and returns it. */
+function onlyOnItsWay(api: StandInControl) {
+  api.state.seed.orders = api.state.seed.orders.filter((o) => o.id === ORDER.pickedUp);
+  return api.state.seed.orders[0];
+}
+
+async function openOrderMap(page: Page): Promise<Locator> {
+  await home(page).locator('[data-part="active-order"]').click();
+  await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+  await page.locator('[data-page="OrdersSummaryPage"] [data-action="track-map"]').click();
+  await expect.poll(() => topPage(page)).toBe('OrderMapPage');
+  return page.locator('[data-page="OrderMapPage"] [data-part="courier-card"]');
+}
+
+/** Puts two fruits into the basket and opens the checkout from the basket sheet. */
+async function openCheckout(page: Page): Promise<Locator> {
+  await grid(page).locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  const list = page.locator('[data-page="ProductList"]');
+  for (const id of ['prd-kiwi', 'prd-banana']) {
+    await list.locator(`.product-cell[data-product-id="${id}"] [data-action="add"]`).click();
+  }
+  await list.locator('[data-part="item-cart"] .item-cart-pill').click();
+  await page.locator('[data-part="basket"] [data-action="order"]').click();
+  await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+  return page.locator('[data-page="CheckOutPage"] [data-part="address"]');
 }
 
 const rows: Row[] = [
@@ -207,6 +235,54 @@ const rows: Row[] = [
       await page.locator('[data-page="OrdersSummaryPage"] [data-action="cancel"]').click();
       return page.locator('ion-modal [data-part="cancel-sheet"] .cancel-reason').first();
     },
+  },
+  {
+    text: "the address's name, in the checkout's address card",
+    seed: (api, value) => {
+      for (const location of demoCustomer(api).locations) location.name = value;
+    },
+    show: openCheckout,
+  },
+  {
+    text: "the address's apartment and location, in the checkout's address card",
+    seed: (api, value) => {
+      for (const location of demoCustomer(api).locations) {
+        location.apartmentNo = value;
+        location.location = value;
+      }
+    },
+    show: async (page) => (await openCheckout(page)).locator('[data-part="address-line"]'),
+  },
+  {
+    text: "an invoice's number, in the debts",
+    seed: (api, value) => {
+      for (const invoice of api.state.seed.invoices) invoice.invoiceNumber = value;
+    },
+    show: async (page) => {
+      await openDrawerEntry(page, 'my_Debts', 'UserDebtsPage');
+      return page.locator('[data-page="UserDebtsPage"] [data-part="debt-row"]').first();
+    },
+  },
+  {
+    text: "the courier's name, on the order map",
+    seed: (api, value) => {
+      onlyOnItsWay(api).courier!.name = value;
+    },
+    show: async (page) => (await openOrderMap(page)).locator('.courier-name'),
+  },
+  {
+    text: "the order's number, on the order map",
+    seed: (api, value) => {
+      onlyOnItsWay(api).requestNumber = value;
+    },
+    show: async (page) => (await openOrderMap(page)).locator('[data-part="courier-order"]'),
+  },
+  {
+    text: "the courier's arrival, on the order map",
+    seed: (api, value) => {
+      onlyOnItsWay(api).courier!.eta = value;
+    },
+    show: async (page) => (await openOrderMap(page)).locator('.courier-eta-value'),
   },
 ];
 

@@ -224,7 +224,7 @@ function OrderSection() {
   const checkout = useWatch(CheckOutStates);
   const addresses = useWatch(SelectAddressStates);
   const { customer } = checkout;
-  if (!customer || customer.isBlocked !== false) return <div className="checkout-order-area" data-part="order-area" />;
+  if (customer?.isBlocked !== false) return <div className="checkout-order-area" data-part="order-area" />;
   if (!checkout.isOrderAllowed) {
     const text = `You are not allowed to order\n${checkout.limitMessage}${checkout.limitMessage ? '\n' : ''}`;
     return (

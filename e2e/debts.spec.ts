@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, INVOICE_STATUS, MAIN_TENANT_ID, type SeedInvoice } from '../server/seed';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { DEMO_CUSTOMER_ID, INVOICE_STATUS, MAIN_TENANT_ID, type SeedInvoice } from '../server/seed';
+import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 test.use({ geolocation: { latitude: 29.3375, longitude: 48.0758 }, permissions: ['geolocation'] });
 
@@ -55,25 +55,8 @@ async function openDebts(
 ): Promise<void> {
   api.state.seed.invoices = FIXTURE;
   api.state.seed.customers.find((c) => c.id === DEMO_CUSTOMER_ID)!.name = name;
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId, arabic }) => {
-      localStorage.setItem('CapacitorStorage.authTokens', token);
-      localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-      localStorage.setItem('CapacitorStorage.current_customer', stored);
-      if (arabic) localStorage.setItem('CapacitorStorage.locale', 'ar_AR');
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name, phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-      arabic,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await startSignedIn(page, api, { arabic });
   const home = page.locator('[data-page="CategoriesPage"]');
-  await expect(home.locator('[data-part="category-grid"]')).toBeVisible();
   await home.locator('[data-action="menu"]').click();
   await home.locator('ion-menu [data-entry="my_Debts"]').click();
   await expect.poll(() => topPage(page)).toBe('UserDebtsPage');

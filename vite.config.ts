@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, mergeConfig, type UserConfig } from 'vite';
 import {
+  bootSplash,
+  fewerChunksOnRoad,
   ionicComponentsWithTheirScreens,
   ionicTreeShaking,
   preloadOnStart,
@@ -28,10 +30,16 @@ export default defineConfig(({ mode }) => {
   return mergeConfig(config, startupConfig);
 });
 
-// Start-up speed (see scripts/startupBuild.ts): the Ionic components the app does not use are left
-// out, those of screens that load on demand load with them, and the chunks on the road to the home
-// screen load beside the entry script.
+// Start-up speed (see scripts/startupBuild.ts): the document draws the splash before any script
+// runs, the Ionic components the app does not use are left out, those of screens that load on
+// demand load with them, and the chunks on the road to the home screen, in few files, load beside
+// the entry script.
 const startupConfig: UserConfig = {
-  plugins: [ionicComponentsWithTheirScreens(), preloadOnStart(startChunks)],
+  plugins: [
+    bootSplash(),
+    ionicComponentsWithTheirScreens(),
+    fewerChunksOnRoad(startChunks),
+    preloadOnStart(startChunks),
+  ],
   build: { rolldownOptions: { treeshake: ionicTreeShaking } },
 };

@@ -8,7 +8,7 @@ import {
 } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
@@ -311,6 +311,7 @@ test('the merchant key is in no console line and no stored value', async ({ page
   await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
   await orderButton(page).click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await consolePrinted(page);
   expect(lines.length).toBeGreaterThan(0);
   expect(lines.filter((l) => l.includes('stand-in-merchant-key-main'))).toEqual([]);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));

@@ -79,6 +79,14 @@ declare global {
 }
 
 /**
+ * Waits until the page has printed every log line written so far: the app prints its debug lines
+ * when the page is idle, and an idle callback asked for now runs after the one that prints them.
+ */
+export async function consolePrinted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+/**
  * Opens the app signed in as the demo customer (in Arabic when asked), with the toasts shown
  * recorded in `window.__toasts`, picks the main shop in the splash's branch dialog and waits for
  * the home screen's grid.

@@ -63,12 +63,13 @@ test('an error thrown while a screen renders reaches crash reporting as fatal', 
           reports.push({ message: String((e as Error)?.message ?? e), fatal }),
       },
     };
-    // The home screen reads the window's width while it renders: that read fails, and only there.
+    // The home screen (its chunk is "home") reads the window's width while it renders: that read
+    // fails, and only there.
     const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
     Object.defineProperty(window, 'innerWidth', {
       configurable: true,
       get() {
-        if (/CategoriesPage-[\w-]+\.js/.test(new Error().stack ?? '')) throw new Error('boom while the home renders');
+        if (/\/home-[\w-]+\.js/.test(new Error().stack ?? '')) throw new Error('boom while the home renders');
         return width?.get?.call(window);
       },
     });

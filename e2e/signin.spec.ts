@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
 
 const LOGIN = '/api/app/userAccount/loginOrRegister';
 const VERIFY = '/api/app/userAccount/verify';
@@ -155,6 +155,7 @@ test.describe('sign-in', () => {
     expect(await toasts(page)).toEqual([]);
 
     // No line of the whole sign-in shows the code, the sign-in password or the token.
+    await consolePrinted(page);
     expect(lines.some((line) => line.includes('printing code'))).toBe(true);
     for (const secret of [CODE, api.config.tokenPassword, token]) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);

@@ -67,7 +67,10 @@ function downloads(dir) {
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
   const local = (href) => href?.replace(/^\//, '');
   const first = new Set();
-  for (const tag of tags.filter((t) => t.startsWith('<script'))) staticClosure(dir, local(attr(tag, 'src')), first);
+  // Scripts written into the document (its splash line) are counted with the document.
+  for (const tag of tags.filter((t) => t.startsWith('<script') && attr(t, 'src'))) {
+    staticClosure(dir, local(attr(tag, 'src')), first);
+  }
   for (const tag of tags.filter((t) => attr(t, 'rel') === 'stylesheet')) first.add(local(attr(tag, 'href')));
   const preloaded = new Set(
     tags

@@ -1,7 +1,8 @@
 // Build settings for a quick start: what the bundler may leave out, and which chunks the page
 // starts fetching together with its entry script. The app's build and the benchmark's reference
 // page both use them, so the two are built the same way.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
@@ -26,6 +27,9 @@ export const startChunks: StartChunks = {
   road: [
     // the portrait lock, asked for at start (not waited for)
     '/node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+  ],
+  // reached together as the splash hands over to the home screen: one chunk
+  handOver: [
     // the position read of the splash sequence
     '/node_modules/@capacitor/geolocation/dist/esm/web.js',
     // the toast, which a refused position or a time-out shows on the way
@@ -35,15 +39,86 @@ export const startChunks: StartChunks = {
     // the home screen with the category grid
     '/src/ui/categories/CategoriesPage.tsx',
   ],
-  // Ionic elements of every start whose helpers (gestures, focus, taps) each load on demand
+  // Ionic elements of every start whose helpers (gestures, focus, taps) each load on demand: the
+  // helpers come in one chunk
   loadersOnRoad: ['/@ionic/core/components/ion-app.js', '/@ionic/core/components/ion-nav.js'],
 };
 
 export interface StartChunks {
   firstScreen: readonly string[];
   road: readonly string[];
-  /** Modules whose own on-demand imports are preloaded with the road. */
+  /** Modules reached at about the same moment, which load as one chunk. */
+  handOver: readonly string[];
+  /** Modules whose own on-demand imports are preloaded with the road, as one chunk. */
   loadersOnRoad: readonly string[];
+}
+
+type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;
+
+/**
+ * `@ionic/react`'s index imports every Ionic component, most of which the bundler then leaves
+ * out; a module taken into a group is kept whole, so a walk through the imports stops there.
+ */
+const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/** The modules `roots` import, directly or through others, without those loaded on demand. */
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id) || IONIC_REACT_INDEX.test(id)) return;
+    found.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+  };
+  for (const id of roots) visit(id);
+  return found;
+}
+
+/** The on-demand imports of the modules that are loaders of the road. */
+function helpersOf(graph: ModuleGraph, loadersOnRoad: readonly string[]): string[] {
+  const helpers: string[] = [];
+  for (const id of graph.getModuleIds()) {
+    if (!loadersOnRoad.some((m) => id.endsWith(m))) continue;
+    helpers.push(...(graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+  }
+  return helpers;
+}
+
+/**
+ * Puts what the hand-over to the home screen reaches, and the helpers of Ionic's start, into one
+ * chunk each (less what the entry script holds). Split by module they make some forty files, and
+ * a browser fetches six at a time from one host over HTTP/1.1: on a slow link the requests of
+ * the start would wait behind them.
+ */
+export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plugin {
+  let home = new Set<string>();
+  let helpers = new Set<string>();
+  return {
+    name: 'fewer-chunks-on-road',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const roots = ids.filter((id) => handOver.some((m) => id.endsWith(m)));
+      if (roots.length !== handOver.length)
+        throw new Error('fewer-chunks-on-road: a module of the hand-over is missing');
+      home = staticClosure(this, roots);
+      helpers = new Set([...staticClosure(this, helpersOf(this, loadersOnRoad))].filter((id) => !home.has(id)));
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          // Each group holds its own modules only. The entry's modules (those loaded when it starts)
+          // are taken first and stay in the entry chunk: without a group of their own, those that the
+          // other groups import as well would be split off it.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: 'home', test: (id: string) => home.has(id), priority: 1, includeDependenciesRecursively: false },
+            { name: 'ionic-start', test: (id: string) => helpers.has(id), includeDependenciesRecursively: false },
+          ],
+        },
+      };
+    },
+  };
 }
 
 /**
@@ -51,7 +126,7 @@ export interface StartChunks {
  * start. Those needed only after the first screen are fetched at low priority, so on a slow link
  * they do not hold the entry script and the style sheet back.
  */
-export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks): Plugin {
+export function preloadOnStart({ firstScreen, road, handOver, loadersOnRoad }: StartChunks): Plugin {
   let base = '/';
   let helpers: string[] = [];
   return {
@@ -61,11 +136,7 @@ export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks
       base = config.base;
     },
     renderStart() {
-      helpers = [];
-      for (const id of this.getModuleIds()) {
-        if (!loadersOnRoad.some((m) => id.endsWith(m))) continue;
-        helpers.push(...(this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
-      }
+      helpers = helpersOf(this, loadersOnRoad);
     },
     transformIndexHtml: {
       order: 'post',
@@ -107,6 +178,7 @@ export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks
         for (const [modules, low] of [
           [firstScreen, false],
           [road, true],
+          [handOver, true],
         ] as const) {
           for (const module of modules) {
             const chunk = own(module);
@@ -121,6 +193,67 @@ export function preloadOnStart({ firstScreen, road, loadersOnRoad }: StartChunks
         }
         return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
       },
+    },
+  };
+}
+
+/** The key of the "powered by" line of the splash screen in the translation files. */
+const POWERED_BY = 'powered_by';
+/** The app's fallback locale, which a start with no known language takes. */
+const FALLBACK_LOCALE = 'en_US';
+
+/**
+ * The splash screen's "powered by" line in each language, read from the translation files:
+ * "en-US.json" gives the locale "en_US", as the app names its locales.
+ */
+export function poweredByTexts(translationsDir = 'assets/translations'): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const file of readdirSync(translationsDir).filter((f) => f.endsWith('.json'))) {
+    const text = JSON.parse(readFileSync(join(translationsDir, file), 'utf8'))[POWERED_BY];
+    if (typeof text === 'string') texts[file.replace(/\.json$/, '').replace('-', '_')] = text;
+  }
+  if (!texts[FALLBACK_LOCALE]) throw new Error(`boot-splash: no "${POWERED_BY}" text for ${FALLBACK_LOCALE}`);
+  return texts;
+}
+
+/**
+ * The document's own script that writes the "powered by" line of its splash in the language the
+ * app will start in: the one remembered in the browser's preference storage, else the browser's
+ * first language when the app has it, else English. On a phone the remembered language lives in
+ * the secure storage, which a page script cannot read: the line stays empty there until the app
+ * draws its splash. The texts go in as JSON with "<" escaped, so no text can end the script.
+ */
+export function bootSplashScript(texts: Record<string, string>): string {
+  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
+  return [
+    '(function () {',
+    '  var line = document.getElementById("boot-splash-text");',
+    '  var cap = window.Capacitor;',
+    '  if (!line || (cap && cap.isNativePlatform && cap.isNativePlatform())) return;',
+    `  var texts = ${json};`,
+    '  function known(value) {',
+    '    var m = /^([a-zA-Z]{2,3})[-_]([a-zA-Z]{2})$/.exec(value || "");',
+    '    var key = m && m[1].toLowerCase() + "_" + m[2].toUpperCase();',
+    '    return key && Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined;',
+    '  }',
+    '  var remembered;',
+    '  try { remembered = localStorage.getItem("CapacitorStorage.locale"); } catch (e) {}',
+    '  var phone = navigator.languages || [navigator.language];',
+    `  line.textContent = known(remembered) || known(phone[0]) || texts.${FALLBACK_LOCALE};`,
+    '})();',
+  ].join('\n');
+}
+
+/**
+ * Writes the splash's "powered by" line into index.html's own splash (the `#boot-splash` block),
+ * so the first screen is drawn from the document before the scripts are evaluated.
+ */
+export function bootSplash(translationsDir?: string): Plugin {
+  return {
+    name: 'boot-splash',
+    transformIndexHtml(html) {
+      if (!html.includes('id="boot-splash-text"')) throw new Error('boot-splash: index.html has no #boot-splash-text');
+      return [{ tag: 'script', children: bootSplashScript(poweredByTexts(translationsDir)), injectTo: 'body' }];
     },
   };
 }

@@ -14,6 +14,7 @@ import { MyApp } from './MyApp';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
 import { stateObjectClasses } from './stateObjects';
+import { startSplashWithTheApp } from './ui/splash/SplashPage';
 import { installBackButton, installBrowserBackButton } from './utils/backButton';
 import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
   installRegistry(stateObjectClasses);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The first screen's sequence starts with the first frame, as its screen is being built.
+  startSplashWithTheApp();
   createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordError(error, true),
     onCaughtError: (error) => crashReporting.recordError(error, false),

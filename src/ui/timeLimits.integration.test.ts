@@ -22,7 +22,9 @@ import { SplashPageState } from './splash/SplashPage';
 import { SplashStates } from './splash/splashStates';
 import { VerificationStates } from './verification/verificationStates';
 
-vi.mock('./categories/CategoriesPage', () => ({ CategoriesPage: function CategoriesPage() {} }));
+vi.mock('./categories/openCategoriesPage', async () =>
+  (await import('../testing/homeScreenDouble')).homeScreenOpenerDouble(),
+);
 
 const env = useAppStandIn();
 const CODE = '4862';

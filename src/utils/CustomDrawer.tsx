@@ -1,5 +1,6 @@
 import { IonMenu } from '@ionic/react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NavigationPage } from '../ui/navigation/NavigationPage';
 import { NavigationStates } from '../ui/navigation/navigationStates';
 import { keepTabInside } from './focus';
@@ -28,6 +29,21 @@ export interface CustomDrawerProps {
   /** The content that the drawer slides aside. */
   page: ReactNode;
   drawerKey: DrawerKey;
+  /**
+   * While true, the panel is not built yet: the page's own first loads come first. It is built
+   * when the page is next idle after that, or at once when the drawer starts to open.
+   */
+  panelWaits?: boolean;
+}
+
+/** Runs `task` when the page is next idle (within a second); gives what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 /** The screen of the stack that holds an element: a direct child of the navigator. */
@@ -50,7 +66,7 @@ function isTopPage(page: Element): boolean {
  * covers the page the drawer gives up its gestures and its focus, and it is open again when
  * the page comes back to the top.
  */
-export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
+export function CustomDrawer({ page, drawerKey, panelWaits = false }: CustomDrawerProps) {
   const contentId = `drawer-page-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const [onTop, setOnTop] = useState(true);
@@ -58,6 +74,12 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
   /** True while the drawer closes and opens again to change sides. */
   const flipping = useRef(false);
   drawerKey.menu = menuRef.current;
+  // Building the panel costs about as much as the page itself: it waits for the page's loads.
+  const [panelBuilt, setPanelBuilt] = useState(false);
+  useEffect(() => {
+    if (panelWaits || panelBuilt) return;
+    return whenIdle(() => setPanelBuilt(true));
+  }, [panelWaits, panelBuilt]);
 
   // Follows whether the page is on top of the stack.
   useEffect(() => {
@@ -139,6 +161,9 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
         side="start"
         contentId={contentId}
         swipeGesture={onTop}
+        onIonWillOpen={() => {
+          if (!panelBuilt) flushSync(() => setPanelBuilt(true));
+        }}
         onIonDidOpen={() => void opened().catch(debugPrint)}
         onIonDidClose={closed}
         onKeyDown={(event) => {
@@ -146,7 +171,7 @@ export function CustomDrawer({ page, drawerKey }: CustomDrawerProps) {
         }}
         data-part="custom-drawer"
       >
-        <NavigationPage />
+        {panelBuilt ? <NavigationPage /> : null}
       </IonMenu>
       <div id={contentId} className="custom-drawer-page">
         {page}

@@ -12,11 +12,48 @@ export interface LogRecord {
 
 type Sink = (record: LogRecord) => void;
 
-const consoleSink: Sink = ({ level, logger, message }) => {
+function print({ level, logger, message }: LogRecord): void {
   const line = logger ? `[${logger}] ${message}` : message;
   if (level === 'error') console.error(line);
   else if (level === 'warning') console.warn(line);
   else console.debug(line);
+}
+
+/** Lines waiting for the console, oldest first. */
+const unprinted: LogRecord[] = [];
+let flushScheduled = false;
+/** The longest a line waits for an idle moment. */
+const PRINT_WITHIN_MS = 1000;
+
+/** Prints every waiting line, in order. */
+export function flushConsole(): void {
+  flushScheduled = false;
+  for (const record of unprinted.splice(0)) print(record);
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushConsole, { timeout: PRINT_WITHIN_MS });
+  else setTimeout(flushConsole, 0);
+}
+
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushConsole);
+
+/**
+ * The console printer. Printing costs far more than composing a line (the more so with developer
+ * tools attached), and the client writes several lines per request, bodies included: debug and
+ * info lines are printed together when the page is next idle, so a reply is handled and the next
+ * request is on its way first. Warnings and errors print at once, after the lines before them.
+ */
+const consoleSink: Sink = (record) => {
+  if (record.level === 'debug' || record.level === 'info') {
+    unprinted.push(record);
+    scheduleFlush();
+    return;
+  }
+  flushConsole();
+  print(record);
 };
 
 const sinks = new Set<Sink>([consoleSink]);
@@ -69,5 +106,8 @@ export function captureLogs(): { lines: LogRecord[]; stop: () => void } {
 /** Silences the console sink (tests keep their output readable); captures still see everything. */
 export function setConsoleLogging(on: boolean): void {
   if (on) sinks.add(consoleSink);
-  else sinks.delete(consoleSink);
+  else {
+    sinks.delete(consoleSink);
+    unprinted.length = 0;
+  }
 }

@@ -10,13 +10,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp, arrowForwardSharp } from 'ionicons/icons';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import logoPicture from '../../../assets/images/logoorange.png';
 import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
-import { pop, pushReplacement } from '../../utils/navigation';
+import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
@@ -27,6 +27,7 @@ import { ProductListController } from '../productlist/productListController';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { NameAndEmailEditorState } from './nameAndEmailEditorState';
 import './NameAndEmailEditorPage.css';
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 
 export interface NameAndEmailEditorPageProps {
   /** Opened from the drawer's name row: after saving, a fresh home screen. Otherwise the pending order goes on. */
@@ -36,8 +37,7 @@ export interface NameAndEmailEditorPageProps {
 /** After a save from the drawer: the editor closes and a fresh home screen replaces the one below it. */
 async function backToFreshHome(): Promise<void> {
   await pop();
-  const { CategoriesPage } = await import('../categories/CategoriesPage');
-  await pushReplacement(createElement(CategoriesPage, { title: Constants.tenantName }), { fade: true });
+  await openCategoriesPage(Constants.tenantName);
 }
 
 /** The editor of the name under which the shop knows the customer. */

@@ -19,35 +19,22 @@ import { readStates, useWatch } from '../../utils/stateRegistry';
 import { useTextController } from '../../utils/textController';
 import { safeText } from '../../utils/textElements';
 import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialog';
-import { NavigationStates } from '../navigation/navigationStates';
 import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
-import { OrderStates } from '../orders/orderStates';
 import { openProductList } from '../productlist/openProductScreens';
 import { ProductListController } from '../productlist/productListController';
 import { searchProductsByName, toggleProductSearch } from '../productlist/productSearch';
 import { NoDataFound } from '../productlist/productSearchViews';
-import { ShopListController } from '../shoplists/shopListController';
 import { SplashStates } from '../splash/splashStates';
 import { CategoriesStates } from './categoriesStates';
 import { applyHomeBranchChoice, isCurrentBranch } from './homeBranchChoice';
+import { lookUpShopAndLoad } from './openCategoriesPage';
 import './CategoriesPage.css';
 
 export interface CategoriesPageProps {
   /** The shop name to show until the stored shop is known. */
   title: string;
-}
-
-/** The loads of the home, started side by side once the shop lookup has answered. */
-function startLoads(): void {
-  const categories = readStates(CategoriesStates);
-  void categories.getAllCategories();
-  categories.getCurrentShop();
-  void readStates(NavigationStates)
-    .getIsLoginStates()
-    .then((signedIn) => {
-      if (signedIn) return readStates(OrderStates).getAllActiveRequest();
-    })
-    .catch((error: unknown) => debugPrint(String(error)));
+  /** The loads started as the screen was opened; without them the screen starts its own. */
+  loads?: Promise<void>;
 }
 
 /** A category's picture: the network picture clipped to round corners, or the name's initials. */
@@ -104,7 +91,7 @@ function CategoriesGridView({ categories }: { categories: readonly ProductCatego
  * branch choice and the search bar; the active-order banner, the category grid (or the product
  * search while the search bar is open) and the cart bar.
  */
-function _MyCategoriesPageState({ title }: CategoriesPageProps) {
+function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
   useTranslation();
   const categories = useWatch(CategoriesStates);
   const products = useWatch(ProductListController);
@@ -115,26 +102,19 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
   const toolbar = useRef<HTMLIonToolbarElement>(null);
   const started = useRef(false);
 
-  const initState = useCallback(() => {
-    setDrawerKey(new DrawerKey());
-    debugPrint(`InitState called: ${title}`);
-    readStates(ShopListController)
-      .getShopByName(Constants.tenantName)
-      .then(
-        () => startLoads(),
-        (error: unknown) => {
-          // The categories of whatever shop is stored, so the home does not keep its spinner.
-          debugPrint(`shop lookup failed: ${String(error)}`);
-          startLoads();
-        },
-      );
-  }, [title]);
+  const initState = useCallback(
+    (alreadyLoading?: Promise<void>) => {
+      setDrawerKey(new DrawerKey());
+      if (!alreadyLoading) void lookUpShopAndLoad(title);
+    },
+    [title],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initState();
-  }, [initState]);
+    initState(loads);
+  }, [initState, loads]);
 
   useEffect(() => {
     const measure = () => setBarWidth(toolbar.current?.clientWidth || window.innerWidth);
@@ -233,15 +213,15 @@ function _MyCategoriesPageState({ title }: CategoriesPageProps) {
     </>
   );
 
-  return <CustomDrawer page={page} drawerKey={drawerKey} />;
+  return <CustomDrawer page={page} drawerKey={drawerKey} panelWaits={categories.isLoading} />;
 }
 
 /** The home screen: the shop's category grid with search, the branch chip and the side drawer. */
-export function CategoriesPage({ title }: CategoriesPageProps) {
+export function CategoriesPage({ title, loads }: CategoriesPageProps) {
   return (
     <IonPage data-page="CategoriesPage">
       <BackGuard onBack={onWillPop} />
-      <_MyCategoriesPageState title={title} />
+      <_MyCategoriesPageState title={title} loads={loads} />
     </IonPage>
   );
 }

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
@@ -16,7 +16,6 @@ import type { RequestWithNavigationPropertiesDto } from '../../network/model/ord
 import { BackGuard } from '../../utils/backButton';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
-import { pushAndRemoveUntil } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
@@ -25,6 +24,7 @@ import { openOrdersSummaryPage } from '../order_summary/openOrdersSummaryPage';
 import { OrderStates } from './orderStates';
 import { ON_THE_WAY_STAGE, StageAnimation, type StageAnimationKind } from './stageAnimation';
 import './OrdersPage.css';
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 
 type Orders = readonly RequestWithNavigationPropertiesDto[];
 
@@ -51,8 +51,7 @@ export function splitOnGoing(orders: Orders): { preparing: Orders; onTheWay: Ord
 /** Back from the orders: a fresh home screen, alone on the stack. */
 async function backToHome(): Promise<void> {
   const title = readStates(CategoriesStates).currentShop?.storeName ?? '';
-  const { CategoriesPage } = await import('../categories/CategoriesPage');
-  await pushAndRemoveUntil(createElement(CategoriesPage, { title }), { fade: true });
+  await openCategoriesPage(title, { alone: true });
 }
 
 function CardRow({ label, value }: { label: ReactNode; value: ReactNode }) {

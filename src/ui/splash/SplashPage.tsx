@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import makerLogo from '../../../assets/images/velmoraniLogo.svg';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
@@ -48,8 +48,25 @@ export async function showRestartDialog(): Promise<void> {
 export class SplashPageState {
   /** The push-messaging instance of this showing. */
   messaging: PushFacility | undefined;
+  /** Settles once the screen of this showing is mounted; at once for a state the screen made. */
+  private readonly screenShown: Promise<void>;
+  private showScreen: () => void = () => undefined;
 
-  constructor(readonly fromLogout: boolean) {}
+  constructor(
+    readonly fromLogout: boolean,
+    startsBeforeScreen = false,
+  ) {
+    this.screenShown = startsBeforeScreen
+      ? new Promise<void>((resolve) => {
+          this.showScreen = resolve;
+        })
+      : Promise.resolve();
+  }
+
+  /** Called by the screen when it mounts with this state. */
+  screenMounted(): void {
+    this.showScreen();
+  }
 
   /** Empties the order lists, sets push handling up and starts the chain; waits for none. */
   initState(): void {
@@ -68,9 +85,13 @@ export class SplashPageState {
     } catch (error) {
       // The shop came but its settings did not: without them no amount can be shown right.
       debugPrint(`shop settings not loaded: ${String(error)}`);
+      await this.screenShown;
       await showRestartDialog();
       return;
     }
+    // A chain started with the app's first frame asks the server while the screen is still being
+    // built; what it shows from here on (dialogs, messages, the home screen) waits for the screen.
+    await this.screenShown;
     if (shop === false) {
       // Only the server's definite answer that the shop is not there ends the session; after a
       // failure that may pass (no reply, a 5xx, a refused handshake) a restart finds it again.
@@ -139,16 +160,66 @@ export class SplashPageState {
   }
 }
 
+/** The showing of the splash that the app's start began before its first screen was mounted. */
+let startedWithTheApp: SplashPageState | undefined;
+
+/**
+ * Starts the first showing's sequence as the app builds its first frame, so the first requests
+ * are on their way while the screen is still being built; the splash screen that mounts next
+ * takes this state over instead of making its own.
+ */
+export function startSplashWithTheApp(): void {
+  startedWithTheApp = new SplashPageState(false, true);
+  startedWithTheApp.initState();
+}
+
+/** The state a mounting splash screen runs: the one started with the app, or a new one. */
+function takeSplashState(fromLogout: boolean): SplashPageState {
+  const started = startedWithTheApp;
+  if (started && !fromLogout) {
+    startedWithTheApp = undefined;
+    started.screenMounted();
+    return started;
+  }
+  const state = new SplashPageState(fromLogout);
+  state.initState();
+  return state;
+}
+
+/**
+ * The document draws a splash of its own before any script runs (index.html's `#boot-splash`),
+ * beneath the app. It is taken away once this screen is drawn over it (its page is no longer
+ * transparent while the navigator shows it), or when this screen goes.
+ */
+function useBootSplashHandOver(page: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const boot = document.getElementById('boot-splash');
+    if (!boot) return;
+    let frame = 0;
+    const check = () => {
+      const drawn = page.current?.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true;
+      // Once drawn in this frame, the document's splash goes in the next one.
+      frame = requestAnimationFrame(drawn ? () => boot.remove() : check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      boot.remove();
+    };
+  }, [page]);
+}
+
 /** The app's first screen: the logo while the start-up sequence runs. */
 export function SplashPage({ fromLogout }: SplashPageProps) {
   const state = useRef<SplashPageState | undefined>(undefined);
+  const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (state.current) return;
-    state.current = new SplashPageState(fromLogout);
-    state.current.initState();
+    state.current = takeSplashState(fromLogout);
   }, [fromLogout]);
+  useBootSplashHandOver(page);
   return (
-    <IonPage data-page="SplashPage" data-from-logout={String(fromLogout)}>
+    <IonPage ref={page} data-page="SplashPage" data-from-logout={String(fromLogout)}>
       <IonContent fullscreen className="splash-page">
         <div className="splash-layout">
           <div className="splash-top">

@@ -20,7 +20,9 @@ import { ShopListController } from '../shoplists/shopListController';
 import { SplashPageState } from './SplashPage';
 import { SplashStates } from './splashStates';
 
-vi.mock('../categories/CategoriesPage', () => ({ CategoriesPage: function CategoriesPage() {} }));
+vi.mock('../categories/openCategoriesPage', async () =>
+  (await import('../../testing/homeScreenDouble')).homeScreenOpenerDouble(),
+);
 vi.mock('../branch/branchDialog', () => ({
   showBranchChooseDialog: vi.fn(async () => undefined),
   closeBranchDialog: vi.fn(async () => undefined),
@@ -216,6 +218,37 @@ describe('the splash chain', () => {
     }
     expect(env.requests(BRANCHES)).toEqual([]);
     expect(home()).toEqual([['Splash', undefined]]);
+  });
+});
+
+describe('the chain started with the app, before its screen mounts', () => {
+  it('asks the server at once, and opens the home only once the screen has mounted', async () => {
+    const state = new SplashPageState(false, true);
+    const chain = state.getShopBranches();
+    await vi.waitFor(() => expect(env.requests('/api/app/shop/byName')).toHaveLength(1), SLOW_WAIT);
+    // The lookup and its settings are done; the position and the home wait for the screen.
+    await vi.waitFor(
+      () => expect(env.requests(`/api/app/tenantSettings/serviceFeesSettings/${MAIN_TENANT_ID}`)).toHaveLength(1),
+      SLOW_WAIT,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(env.requests(BRANCHES)).toEqual([]);
+    expect(home()).toEqual([['Splash', undefined]]);
+    state.screenMounted();
+    await chain;
+    expect(showBranchChooseDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the restart after a failed lookup only once the screen has mounted', async () => {
+    env.standIn.ctx.state.faults.push({ path: '/api/app/shop/byName', status: 500 });
+    const state = new SplashPageState(false, true);
+    const chain = state.getShopBranches();
+    await vi.waitFor(() => expect(env.toasts).toHaveLength(1), SLOW_WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(confirms).toEqual([]);
+    state.screenMounted();
+    await chain;
+    expect(confirms.map((c) => c.message)).toEqual(['Do you want to restart app?']);
   });
 });
 

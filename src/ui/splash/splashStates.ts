@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { ShopBranchesApi } from '../../network/api/shopBranchesApi';
 import { UserDeviceApi } from '../../network/api/userDeviceApi';
@@ -10,15 +9,9 @@ import { ChangeNotifier } from '../../utils/changeNotifier';
 import { Constants } from '../../utils/constants';
 import { distanceBetween } from '../../utils/distance';
 import { debugPrint } from '../../utils/logger';
-import { pushReplacement } from '../../utils/navigation';
 import { registerDeviceForPush } from '../../utils/pushRegistration';
 import { withTimeLimit } from '../../utils/withTimeLimit';
-
-/** Puts the home screen, titled with the shop's name, in the place of the splash. */
-async function openHome(title: string): Promise<void> {
-  const { CategoriesPage } = await import('../categories/CategoriesPage');
-  await pushReplacement(createElement(CategoriesPage, { title }), { fade: true });
-}
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 
 /**
  * The state of the start-up sequence that outlives the splash: the shop's branches near the
@@ -46,11 +39,11 @@ export class SplashStates extends ChangeNotifier {
       } catch {
         title = Constants.tenantName;
       }
-      await openHome(title ?? '');
+      await openCategoriesPage(title ?? '');
       return;
     }
     void this.sharedPreferenceHelper.clearData();
-    await openHome(Constants.tenantName);
+    await openCategoriesPage(Constants.tenantName);
   }
 
   /** Tells the server this device's push token for the stored customer; any failure ends it. */

@@ -15,7 +15,9 @@ import { push, stackNames } from '../../utils/navigation';
 import { LoginStates } from '../login/loginStates';
 import { VerificationStates } from './verificationStates';
 
-vi.mock('../categories/CategoriesPage', () => ({ CategoriesPage: function CategoriesPage() {} }));
+vi.mock('../categories/openCategoriesPage', async () =>
+  (await import('../../testing/homeScreenDouble')).homeScreenOpenerDouble(),
+);
 
 const env = useAppStandIn();
 const CODE = '4862';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { ProgressDialog } from '../../custom_views/progressDialogs';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { CustomerApi } from '../../network/api/customerApi';
@@ -13,9 +12,9 @@ import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
-import { pushReplacement } from '../../utils/navigation';
 import { registerDeviceForPush } from '../../utils/pushRegistration';
 import { withTimeLimit } from '../../utils/withTimeLimit';
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 import { LoginStates } from '../login/loginStates';
 
 /** How long the customer waits before a new code may be asked for. */
@@ -138,8 +137,7 @@ export class VerificationStates extends ChangeNotifier {
       }
       await this.registerDevice();
       void progressDialog.dismiss();
-      const { CategoriesPage } = await import('../categories/CategoriesPage');
-      await pushReplacement(createElement(CategoriesPage, { title: Constants.tenantName }), { fade: true });
+      await openCategoriesPage(Constants.tenantName);
     } catch (error) {
       debugPrint(error);
       void progressDialog.dismiss();

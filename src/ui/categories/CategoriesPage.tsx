@@ -118,9 +118,16 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
 
   useEffect(() => {
     const measure = () => setBarWidth(toolbar.current?.clientWidth || window.innerWidth);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // Measured once laid out (a read right away would lay the new screen out an extra time).
+    const element = toolbar.current;
+    if (!element || typeof ResizeObserver === 'undefined') {
+      measure();
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   const branches = readStates(SplashStates).branches;

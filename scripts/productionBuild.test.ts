@@ -58,6 +58,15 @@ describe('the production bundle', () => {
     expect(scriptsWith(text)).toEqual([]);
   });
 
+  it('names few files for the start: a browser fetches six at a time from one host', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    // The entry script and the bundler's runtime, the style sheet, and the road: the preference
+    // store, the portrait lock, the hand-over to the home screen and its styles, Ionic's helpers.
+    expect(named.length).toBeGreaterThanOrEqual(3);
+    expect(named.length).toBeLessThanOrEqual(10);
+  });
+
   it('emits no source map', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { lockPortrait } from './platform/orientation';
 import { stateObjectClasses } from './stateObjects';
 import { startSplashWithTheApp } from './ui/splash/SplashPage';
 import { installBackButton, installBrowserBackButton } from './utils/backButton';
+import { whenIdle } from './utils/idle';
 import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
@@ -25,7 +26,7 @@ import { installRegistry } from './utils/stateRegistry';
  * waits for the server); where the browser cannot tell, after a second.
  */
 function afterFirstPaint(task: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 0));
+  const idle = () => whenIdle(task);
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     setTimeout(idle, 1000);
     return;

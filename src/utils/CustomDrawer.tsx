@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { NavigationPage } from '../ui/navigation/NavigationPage';
 import { NavigationStates } from '../ui/navigation/navigationStates';
 import { keepTabInside } from './focus';
+import { whenIdle } from './idle';
 import { onLocaleChange } from './localization';
 import { debugPrint } from './logger';
 import { readStates } from './stateRegistry';
@@ -34,16 +35,6 @@ export interface CustomDrawerProps {
    * when the page is next idle after that, or at once when the drawer starts to open.
    */
   panelWaits?: boolean;
-}
-
-/** Runs `task` when the page is next idle (within a second); gives what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
 }
 
 /** The screen of the stack that holds an element: a direct child of the navigator. */

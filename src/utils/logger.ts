@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /**
  * The one logging module: named loggers with levels, and plain debug lines. Every line passes
  * through maskSecrets before it reaches a sink, so no secret is written anywhere.
@@ -34,8 +36,7 @@ export function flushConsole(): void {
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushConsole, { timeout: PRINT_WITHIN_MS });
-  else setTimeout(flushConsole, 0);
+  whenIdle(flushConsole, PRINT_WITHIN_MS);
 }
 
 if (typeof addEventListener === 'function') addEventListener('pagehide', flushConsole);

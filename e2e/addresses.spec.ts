@@ -38,7 +38,7 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 /** Drags a card to the left by most of its width, as a thumb would. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
+async function swipeOnce(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('no card to swipe');
   const y = box.y + box.height / 2;
@@ -46,6 +46,19 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.9 - i * 0.07), y);
   await page.mouse.up();
+}
+
+/**
+ * Swipes a card's item toward the start. The slide's gesture is set up a moment after the card
+ * is drawn, and on a busy machine a swipe can come before it: the swipe is made again until the
+ * card's actions show, when it has any.
+ */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const actions = target.locator('xpath=ancestor::ion-item-sliding[1]').locator('ion-item-option');
+  await expect(async () => {
+    await swipeOnce(page, target);
+    if ((await actions.count()) > 0) await expect(actions.first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** The map shows tiles, the marker and both circles. */

@@ -1,6 +1,5 @@
 import { IonMenu } from '@ionic/react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { NavigationPage } from '../ui/navigation/NavigationPage';
 import { NavigationStates } from '../ui/navigation/navigationStates';
 import { keepTabInside } from './focus';
@@ -15,10 +14,13 @@ export class DrawerKey {
   menu: HTMLIonMenuElement | null = null;
   /** The control that opens the drawer; the focus goes back to it when the drawer closes. */
   opener: HTMLElement | null = null;
+  /** While the drawer is not built yet: builds it, and gives its menu once that is ready. */
+  build: (() => Promise<HTMLIonMenuElement | null>) | null = null;
 
   /** Opens the drawer when it is closed and closes it when it is open. */
   async toggle(): Promise<void> {
-    await this.menu?.toggle();
+    const menu = this.menu ?? (await this.build?.()) ?? null;
+    await menu?.toggle();
   }
 
   async isOpen(): Promise<boolean> {
@@ -31,10 +33,10 @@ export interface CustomDrawerProps {
   page: ReactNode;
   drawerKey: DrawerKey;
   /**
-   * While true, the panel is not built yet: the page's own first loads come first. It is built
-   * when the page is next idle after that, or at once when the drawer starts to open.
+   * While true, the drawer is not built yet: the page's own first loads come first. It is built
+   * when the page is next idle after that, or at once when the drawer key opens it.
    */
-  panelWaits?: boolean;
+  buildWaits?: boolean;
 }
 
 /** The screen of the stack that holds an element: a direct child of the navigator. */
@@ -57,32 +59,43 @@ function isTopPage(page: Element): boolean {
  * covers the page the drawer gives up its gestures and its focus, and it is open again when
  * the page comes back to the top.
  */
-export function CustomDrawer({ page, drawerKey, panelWaits = false }: CustomDrawerProps) {
+export function CustomDrawer({ page, drawerKey, buildWaits = false }: CustomDrawerProps) {
   const contentId = `drawer-page-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
   const [onTop, setOnTop] = useState(true);
   const onTopRef = useRef(true);
   /** True while the drawer closes and opens again to change sides. */
   const flipping = useRef(false);
-  drawerKey.menu = menuRef.current;
-  // Building the panel costs about as much as the page itself: it waits for the page's loads.
-  const [panelBuilt, setPanelBuilt] = useState(false);
+  // The menu and its panel cost about as much to build as the page itself: they wait for the
+  // page's first loads, unless the drawer is opened before.
+  const [built, setBuilt] = useState(false);
+  const waitingForMenu = useRef<((menu: HTMLIonMenuElement | null) => void)[]>([]);
   useEffect(() => {
-    if (panelWaits || panelBuilt) return;
-    return whenIdle(() => setPanelBuilt(true));
-  }, [panelWaits, panelBuilt]);
+    if (buildWaits || built) return;
+    return whenIdle(() => setBuilt(true));
+  }, [buildWaits, built]);
+  drawerKey.menu = menuRef.current;
+  drawerKey.build = built
+    ? null
+    : () =>
+        new Promise((resolve) => {
+          waitingForMenu.current.push(resolve);
+          setBuilt(true);
+        });
 
   // Follows whether the page is on top of the stack.
   useEffect(() => {
-    const menu = menuRef.current;
-    const screen = menu ? stackPageOf(menu) : null;
+    const screen = pageRef.current ? stackPageOf(pageRef.current) : null;
     const nav = screen?.parentElement;
-    if (!menu || !screen || !nav) return;
+    if (!screen || !nav) return;
     let reopen = false;
     const follow = () => {
       const top = isTopPage(screen);
       onTopRef.current = top;
       setOnTop(top);
+      const menu = menuRef.current;
+      if (!menu) return;
       if (!top) {
         void menu.isOpen().then((open) => {
           if (!open) return;
@@ -142,29 +155,33 @@ export function CustomDrawer({ page, drawerKey, panelWaits = false }: CustomDraw
 
   return (
     <>
-      <IonMenu
-        ref={(el) => {
-          menuRef.current = el as HTMLIonMenuElement | null;
-          drawerKey.menu = menuRef.current;
-        }}
-        className="custom-drawer"
-        type="reveal"
-        side="start"
-        contentId={contentId}
-        swipeGesture={onTop}
-        onIonWillOpen={() => {
-          if (!panelBuilt) flushSync(() => setPanelBuilt(true));
-        }}
-        onIonDidOpen={() => void opened().catch(debugPrint)}
-        onIonDidClose={closed}
-        onKeyDown={(event) => {
-          if (menuRef.current) keepTabInside(event.nativeEvent, menuRef.current);
-        }}
-        data-part="custom-drawer"
-      >
-        {panelBuilt ? <NavigationPage /> : null}
-      </IonMenu>
-      <div id={contentId} className="custom-drawer-page">
+      {built && (
+        <IonMenu
+          ref={(el) => {
+            menuRef.current = el as HTMLIonMenuElement | null;
+            drawerKey.menu = menuRef.current;
+            if (el && waitingForMenu.current.length) {
+              void (el as HTMLIonMenuElement).componentOnReady().then((menu) => {
+                for (const resolve of waitingForMenu.current.splice(0)) resolve(menu);
+              });
+            }
+          }}
+          className="custom-drawer"
+          type="reveal"
+          side="start"
+          contentId={contentId}
+          swipeGesture={onTop}
+          onIonDidOpen={() => void opened().catch(debugPrint)}
+          onIonDidClose={closed}
+          onKeyDown={(event) => {
+            if (menuRef.current) keepTabInside(event.nativeEvent, menuRef.current);
+          }}
+          data-part="custom-drawer"
+        >
+          <NavigationPage />
+        </IonMenu>
+      )}
+      <div id={contentId} ref={pageRef} className="custom-drawer-page">
         {page}
       </div>
     </>

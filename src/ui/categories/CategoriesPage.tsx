@@ -220,7 +220,7 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
     </>
   );
 
-  return <CustomDrawer page={page} drawerKey={drawerKey} panelWaits={categories.isLoading} />;
+  return <CustomDrawer page={page} drawerKey={drawerKey} buildWaits={categories.isLoading} />;
 }
 
 /** The home screen: the shop's category grid with search, the branch chip and the side drawer. */

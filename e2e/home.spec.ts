@@ -196,6 +196,18 @@ test('a branch change empties the home and reloads the categories from the branc
   await expect(home(page).locator('[data-part="item-cart"]')).not.toHaveClass(/visible/);
 });
 
+test('the menu button opens the drawer while the categories are still loading', async ({ page, api }) => {
+  // The drawer is built once the home's first loads are in; a press before that builds it at once.
+  api.fault({ path: BY_SHOP, method: 'GET', delayMs: 60_000 });
+  await page.goto('/');
+  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
+  await expect(home(page).locator('[data-part="categories-spinner"]')).toBeVisible();
+  await expect(drawer(page)).toHaveCount(0);
+  await openDrawer(page);
+  await expect(entry(page, 'my_Orders')).toBeVisible();
+  await expect(home(page).locator('[data-part="categories-spinner"]')).toBeVisible();
+});
+
 for (const key of ['my_Addresses', 'my_Orders', 'my_Debts']) {
   test(`with nobody signed in, ${key} opens the sign-in screen`, async ({ page, api }) => {
     await start(page, api);

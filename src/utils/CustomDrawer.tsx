@@ -161,9 +161,16 @@ export function CustomDrawer({ page, drawerKey, buildWaits = false }: CustomDraw
             menuRef.current = el as HTMLIonMenuElement | null;
             drawerKey.menu = menuRef.current;
             if (el && waitingForMenu.current.length) {
-              void (el as HTMLIonMenuElement).componentOnReady().then((menu) => {
-                for (const resolve of waitingForMenu.current.splice(0)) resolve(menu);
-              });
+              // The menu is ready once it has found the page and loaded: it then reports its state.
+              const menu = el as HTMLIonMenuElement;
+              menu.addEventListener(
+                'ionMenuChange',
+                () =>
+                  requestAnimationFrame(() => {
+                    for (const resolve of waitingForMenu.current.splice(0)) resolve(menu);
+                  }),
+                { once: true },
+              );
             }
           }}
           className="custom-drawer"

@@ -21,13 +21,13 @@ import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
 import { Validations } from '../../utils/validations';
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 import { CheckOutStates } from '../checkout/checkOutStates';
 import { NavigationStates } from '../navigation/navigationStates';
 import { ProductListController } from '../productlist/productListController';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { NameAndEmailEditorState } from './nameAndEmailEditorState';
 import './NameAndEmailEditorPage.css';
-import { openCategoriesPage } from '../categories/openCategoriesPage';
 
 export interface NameAndEmailEditorPageProps {
   /** Opened from the drawer's name row: after saving, a fresh home screen. Otherwise the pending order goes on. */

@@ -20,11 +20,11 @@ import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { CategoriesStates } from '../categories/categoriesStates';
+import { openCategoriesPage } from '../categories/openCategoriesPage';
 import { openOrdersSummaryPage } from '../order_summary/openOrdersSummaryPage';
 import { OrderStates } from './orderStates';
 import { ON_THE_WAY_STAGE, StageAnimation, type StageAnimationKind } from './stageAnimation';
 import './OrdersPage.css';
-import { openCategoriesPage } from '../categories/openCategoriesPage';
 
 type Orders = readonly RequestWithNavigationPropertiesDto[];
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, topPage } from './fixtures';
 
 test('the first screen is the splash, titled with the shop name', async ({ page }) => {
   await page.goto('/');
@@ -7,10 +7,14 @@ test('the first screen is the splash, titled with the shop name', async ({ page 
   await expect(page).toHaveTitle('Demo Market');
 });
 
-test('a remembered Arabic locale opens the app in Arabic, right to left', async ({ page }) => {
+test('a remembered Arabic locale opens the app in Arabic, right to left', async ({ page, api }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  // A signed-out start empties the store once the shop has answered: the locale is remembered
+  // after the first start is home, and the second start's lookup is held while the test looks.
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'ar_AR'));
+  api.fault({ path: '/api/app/shop/byName', method: 'GET', delayMs: 30_000 });
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   // The document names the language alone; the remembered locale keeps its value.

@@ -19,10 +19,7 @@ export class StandInControl {
     return this.running.ctx.config;
   }
   fault(fault: Fault): void {
-    this.running.ctx.state.faults = this.running.ctx.state.faults.filter(
-      (f) => !(f.path === fault.path && f.method === fault.method),
-    );
-    this.running.ctx.state.faults.push(fault);
+    this.running.ctx.state.plantFault(fault);
   }
   clearFaults(): void {
     this.running.ctx.state.faults = [];

@@ -6,7 +6,7 @@ import { type StandInConfig, standInConfig } from './config';
 import { controlRoutes } from './control';
 import { handshakeCheck, handshakeRoutes } from './handshake';
 import { routeModules } from './routes';
-import { type LoggedRequest, StandInState } from './state';
+import { type Fault, type LoggedRequest, StandInState } from './state';
 
 export type StandInEnv = { Bindings: { incoming: IncomingMessage } };
 export type StandInApp = Hono<StandInEnv>;
@@ -63,6 +63,17 @@ function isShopRoute(path: string): boolean {
   return shopRoutePrefixes.some((p) => path.startsWith(p));
 }
 
+/** What a planted fault answers in place of the route's reply; null: the route's own reply. */
+function faultReply(fault: Fault): Response | null {
+  if (fault.malformed)
+    return new Response('<html>not json', { status: 200, headers: { 'Content-Type': 'application/json' } });
+  if (fault.status === 204 || fault.status === 304) return new Response(null, { status: fault.status });
+  if (!fault.status) return null;
+  const body = fault.body ?? JSON.stringify({ error: { code: String(fault.status), message: 'Stand-in fault' } });
+  const type = body.trimStart().startsWith('<') ? 'text/html' : 'application/json';
+  return new Response(body, { status: fault.status, headers: { 'Content-Type': type } });
+}
+
 function recordAndFault(state: StandInState): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const path = c.req.path;
@@ -76,21 +87,22 @@ function recordAndFault(state: StandInState): MiddlewareHandler<StandInEnv> {
       body,
     };
     state.log.push(entry);
-    const fault = state.faultFor(c.req.method, path);
+    const fault = state.takeFault(c.req.method, path, entry.query);
     if (!fault) return next();
+    // With `after` the route does its work (stores the order, the address...) before the fault.
+    if (fault.after) await next();
     if (fault.delayMs) await new Promise((r) => serverSetTimeout(r, fault.delayMs));
-    if (fault.malformed) return c.body('<html>not json', 200, { 'Content-Type': 'application/json' });
-    if (fault.status === 204 || fault.status === 304) return c.body(null, fault.status);
-    if (fault.status) {
-      return c.body(
-        fault.body ?? JSON.stringify({ error: { code: String(fault.status), message: 'Stand-in fault' } }),
-        fault.status as 500,
-        {
-          'Content-Type': 'application/json',
-        },
-      );
+    if (fault.drop) {
+      c.env?.incoming?.socket.destroy();
+      c.res = new Response(null, { status: 500 });
+      return;
     }
-    return next();
+    const reply = faultReply(fault);
+    if (reply) {
+      c.res = reply;
+      return;
+    }
+    if (!fault.after) await next();
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from './listen';
+import { DEMO_PHONE, MAIN_TENANT_ID } from './seed';
 
 let standIn: RunningStandIn;
 const route = '/api/abp/multi-tenancy/tenants/by-name/Demo%20Market';
@@ -74,5 +75,73 @@ describe('a fault with a status that has no body', () => {
     const res = await fetch(standIn.url + route);
     expect(res.status).toBe(204);
     expect(await res.text()).toBe('');
+  });
+});
+
+describe('a fault planted after the route has done its work', () => {
+  const ADDRESSES = '/api/app/branching/customerLocations';
+  const address = JSON.stringify({ name: 'Gym', latitude: 29.3, longitude: 48.0 });
+  let auth: string;
+
+  beforeAll(async () => {
+    await control('/reset');
+  });
+
+  async function addAddress(): Promise<Response> {
+    return fetch(standIn.url + ADDRESSES, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: auth },
+      body: address,
+    });
+  }
+
+  function storedGyms(): number {
+    return standIn.ctx.state.seed.customers.flatMap((c) => c.locations).filter((l) => l.name === 'Gym').length;
+  }
+
+  it.each([
+    ['a 500', { status: 500 }, 500],
+    ['an HTML 502 page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, 502],
+    ['a body that is not JSON', { malformed: true }, 200],
+    ['a 200 with a null body', { status: 200, body: 'null' }, 200],
+  ])('stores the address, then answers %s', async (_name, fault, status) => {
+    standIn.ctx.state.reset();
+    auth = `Bearer ${standIn.ctx.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+    standIn.ctx.state.plantFault({ path: ADDRESSES, method: 'POST', after: true, ...fault });
+    const res = await addAddress();
+    expect(res.status).toBe(status);
+    expect(storedGyms()).toBe(1);
+  });
+
+  it('drops the connection after storing, and a fault with times is gone once spent', async () => {
+    standIn.ctx.state.reset();
+    auth = `Bearer ${standIn.ctx.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+    standIn.ctx.state.plantFault({ path: ADDRESSES, method: 'POST', after: true, drop: true, times: 1 });
+    await expect(addAddress()).rejects.toThrow();
+    expect(storedGyms()).toBe(1);
+    const second = await addAddress();
+    expect(second.status).toBe(200);
+    expect(storedGyms()).toBe(2);
+  });
+
+  it('a slow reply after the work keeps the route reply', async () => {
+    standIn.ctx.state.reset();
+    auth = `Bearer ${standIn.ctx.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+    standIn.ctx.state.plantFault({ path: ADDRESSES, method: 'POST', after: true, delayMs: 300 });
+    const started = Date.now();
+    const res = await addAddress();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(await res.text()).toContain('"name":"Gym"');
+    expect(storedGyms()).toBe(1);
+  });
+});
+
+describe('a fault for a query', () => {
+  it('answers only the requests whose query has its values', async () => {
+    await control('/reset');
+    await control('/faults', { path: routePath, query: { branch: 'b2' }, status: 503 });
+    expect((await fetch(`${standIn.url}${route}?branch=b1`)).status).toBe(200);
+    expect((await fetch(`${standIn.url}${route}?x=1&branch=b2`)).status).toBe(503);
+    expect((await fetch(standIn.url + route)).status).toBe(200);
   });
 });

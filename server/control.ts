@@ -15,8 +15,7 @@ export function controlRoutes(ctx: StandInContext): Hono<StandInEnv> {
   control.post('/faults', async (c) => {
     const fault = (await c.req.json()) as Fault;
     if (typeof fault.path !== 'string') return c.json({ error: 'path is required' }, 400);
-    ctx.state.faults = ctx.state.faults.filter((f) => !(f.path === fault.path && f.method === fault.method));
-    ctx.state.faults.push(fault);
+    ctx.state.plantFault(fault);
     return c.json({ ok: true });
   });
   control.delete('/faults', (c) => {

@@ -19,13 +19,29 @@ export interface TokenOwner {
 export interface Fault {
   method?: string;
   path: string;
-  /** Milliseconds to wait before answering. */
+  /** Only requests whose query has these values (other parameters may be there too). */
+  query?: Record<string, string>;
+  /** Milliseconds to wait before answering (with `after`, after the route has done its work). */
   delayMs?: number;
   /** Answer with this status (and `body`, or a JSON error body) instead of the route's reply. */
   status?: number;
   body?: string;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Close the connection with no reply at all. */
+  drop?: boolean;
+  /**
+   * Let the route do its work first (store the order, the address...), then answer the fault in
+   * place of its reply: "the server did it, then the reply failed".
+   */
+  after?: boolean;
+  /** The fault answers this many requests, then is gone (none: every request until reset). */
+  times?: number;
+}
+
+/** Whether two faults are for the same requests (a new one replaces the old). */
+export function sameFaultTarget(a: Fault, b: Fault): boolean {
+  return a.path === b.path && a.method === b.method && JSON.stringify(a.query ?? {}) === JSON.stringify(b.query ?? {});
 }
 
 /** Everything the stand-in remembers; reset() brings back the seed. */
@@ -78,7 +94,27 @@ export class StandInState {
     return this.store.get(key) as T;
   }
 
-  faultFor(method: string, path: string): Fault | undefined {
-    return this.faults.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+  /** Plants a fault, replacing one for the same requests. */
+  plantFault(fault: Fault): void {
+    this.faults = this.faults.filter((f) => !sameFaultTarget(f, fault));
+    this.faults.push(fault);
+  }
+
+  /**
+   * The fault that answers this request, if any; a fault with `times` counts the request and is
+   * gone once spent.
+   */
+  takeFault(method: string, path: string, query: [string, string][] = []): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        f.path === path &&
+        (!f.method || f.method.toUpperCase() === method) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v)),
+    );
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
   }
 }

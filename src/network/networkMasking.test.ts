@@ -19,6 +19,11 @@ describe('network masking', () => {
     ['a header map', `{code: ${SECRET}, verifier: ${SECRET}, Content-Type: a, Authorization: Bearer ${SECRET}}`],
     ['a form map', `{username: +96550000000, password: ${SECRET}, client_id: app}`],
     ['a decoded settings map', `{PaySky.MerchantSecureKey: ${SECRET}, PaySky.TerminalId: 7}`],
+    ['the merchant id setting', `{"PaySky.MerchantEnabled":"True","PaySky.MerchantId":"${SECRET}"}`],
+    ['the terminal id setting', `{"PaySky.TerminalId":"${SECRET}","PaySky.MerchantEnabled":"True"}`],
+    ['the merchant values of a decoded map', `{PaySky.MerchantId: ${SECRET}, PaySky.TerminalId: ${SECRET}}`],
+    ['the payment bridge request', `{"merchantIdValue":"${SECRET}","terminalIdValue":"${SECRET}","amountValue":"1.5"}`],
+    ['the terminal id under its field name', `{merchantPassword: ${SECRET}, merchantId: ${SECRET}}`],
     ['a record text', `OtpVerifyDto[tenantId=t, otp=${SECRET}, phoneNumber=+965, ]`],
     ['a form body', `username=%2B965&password=${SECRET}&client_id=app`],
     ['a query', `/x?code=${SECRET}&verifier=${SECRET}`],
@@ -45,6 +50,7 @@ describe('network masking', () => {
     ['a login status line', 'LOGIN BODY RESPONSE STATUS CODE: 429~~~~'],
     ['other keys', '{"countryCode":"KW","tenantId":"t1","name":"Demo Market"}'],
     ['a map with other names', '{zipcode: 123, codeName: x}'],
+    ['the merchant switch and the amount', '{"PaySky.MerchantEnabled":"True","amountValue":"1.445"}'],
   ])('leaves %s alone', (_, line) => {
     expect(maskNetworkSecrets(line)).toBe(line);
   });

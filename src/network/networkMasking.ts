@@ -3,13 +3,14 @@ import { addMasker } from '../utils/logger';
 /**
  * Masking rules for what the network layer writes to the log: the authorization value, bearer
  * tokens, the sign-in password, the tokens of the token reply, one-time codes (the handshake's
- * "code" and the sign-in "otp"), handshake verifiers and merchant secure keys. They cover the
+ * "code" and the sign-in "otp"), handshake verifiers, and the merchant's secure key, id and
+ * terminal id. They cover the
  * forms in which such values reach a line: JSON ("code":"x"), map texts ({code: x, ...}),
  * record texts (Dto[otp=1234, ...]), forms and queries (password=x&...). Importing this module
  * registers them once, for every logger.
  */
 const SECRET_NAME =
-  '(?:code|otp|otpNumber|otpCode|verifier|password|client_secret|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*secure(?:Hash)?Key|authorization)';
+  '(?:code|otp|otpNumber|otpCode|verifier|password|client_secret|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*secure(?:Hash)?Key|[\\w.]*merchantId(?:Value)?|[\\w.]*terminalId(?:Value)?|merchantPassword|authorization)';
 
 // A quoted value, in double or single quotes.
 const QUOTED = `"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'`;

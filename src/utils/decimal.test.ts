@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalAdd, decimalProductInMinorUnits, decimalSum, fromMinorUnits } from './decimal';
+import { decimalAdd, decimalProduct, decimalProductInMinorUnits, decimalSum, fromMinorUnits } from './decimal';
 
 describe('decimal arithmetic', () => {
   it.each<[number[], number]>([
@@ -28,6 +28,17 @@ describe('decimal arithmetic', () => {
     [7, 0, 3, 0n],
   ])('%d × %d in units of 10^-%d is %d, a tie rounded away from zero', (a, b, places, units) => {
     expect(decimalProductInMinorUnits(a, b, places)).toBe(units);
+  });
+
+  it.each<[number, number, number]>([
+    [0.45, 1.25, 0.5625],
+    [0.1, 3, 0.3],
+    [1.1, 1.1, 1.21],
+    [0.4, 0.75, 0.3],
+    [-0.5, 0.25, -0.125],
+    [3, 0, 0],
+  ])('%d × %d is %d exactly, without rounding or a binary remainder', (a, b, product) => {
+    expect(decimalProduct(a, b)).toBe(product);
   });
 
   it.each<[bigint, number, number]>([

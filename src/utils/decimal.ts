@@ -67,6 +67,13 @@ export function decimalProductInMinorUnits(a: number, b: number, places: number)
   return exact < 0n ? -rounded : rounded;
 }
 
+/** a × b, exactly: 0.45 × 1.25 is 0.5625 and 0.1 × 3 is 0.3. */
+export function decimalProduct(a: number, b: number): number {
+  const x = toDecimal(a);
+  const y = toDecimal(b);
+  return toNumber({ units: x.units * y.units, scale: x.scale + y.scale });
+}
+
 /** Minor units back to a number: 375 thousandths is 0.375. */
 export function fromMinorUnits(units: bigint, places: number): number {
   return toNumber({ units, scale: places });

@@ -155,13 +155,17 @@ describe('the stored current customer', () => {
     expect(await storedCustomerText()).toBe(previous);
   });
 
-  it('is not replaced by a JSON null, which yields an empty record', async () => {
+  it.each([
+    ['a JSON null', 'null'],
+    ['an empty object', '{}'],
+    ['an object whose fields are all null', '{"id":null,"name":null,"phone":null,"customerLocations":null}'],
+    ['a customer without an id', '{"name":"Khalid Demo","customerLocations":[]}'],
+  ])('is not replaced by %s, and the fetch fails', async (_, body) => {
     const previous = recordText(DEMO_CUSTOMER_ID);
     await new SharedPreferenceHelper().saveCurrentCustomer(previous);
-    env.standIn.ctx.state.faults.push({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, status: 200, body: 'null' });
-    const customer = await api().apiAppCustomerIdGet(DEMO_CUSTOMER_ID);
-    expect(customer).toBeInstanceOf(CustomerListDto);
-    expect(customer.id).toBeUndefined();
+    env.standIn.ctx.state.faults.push({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, status: 200, body });
+    const { failure } = await withDebugLines(() => api().apiAppCustomerIdGet(DEMO_CUSTOMER_ID));
+    expect(failure).toBeInstanceOf(ApiException);
     expect(await storedCustomerText()).toBe(previous);
     expect((await new SharedPreferenceHelper().getCurrentCustomer()).id).toBe(DEMO_CUSTOMER_ID);
   });

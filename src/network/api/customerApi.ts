@@ -1,5 +1,6 @@
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { type ApiClient, defaultApiClient } from '../apiClient';
+import { ApiException } from '../apiException';
 import { _decodeBodyBytes } from '../apiHelper';
 import { checkStatus, expandPath, readRecord, sendRequest } from '../endpoint';
 import type { HttpResponse } from '../httpClient';
@@ -20,8 +21,9 @@ export class CustomerApi {
   /**
    * Fetches the customer and stores the reply as "current_customer". The copy is the JSON text
    * as it was decoded (UTF-8 for a JSON reply, whatever charset it names or not), and it is
-   * stored only once it decoded to an object, so neither a broken reply nor a JSON null (which
-   * reads as an empty record) replaces the stored customer.
+   * stored only when it is a customer: an object with an id. A broken reply, a JSON null, an
+   * empty object or one whose fields are all null leaves the stored customer as it was and fails
+   * as a reply that cannot be read.
    */
   async apiAppCustomerIdGet(id: string | null | undefined): Promise<CustomerListDto> {
     const response = await this.apiAppCustomerIdGetWithHttpInfo(id);
@@ -29,7 +31,10 @@ export class CustomerApi {
     const text = _decodeBodyBytes(response);
     const value = decodeJson(text);
     const customer = this.apiClient._deserialize(value, 'CustomerListDto') as CustomerListDto;
-    if (isJsonObject(value)) await this.preferences.saveCurrentCustomer(text);
+    if (!isJsonObject(value) || typeof customer.id !== 'string' || customer.id === '') {
+      throw new ApiException(500, 'The customer reply holds no customer');
+    }
+    await this.preferences.saveCurrentCustomer(text);
     return customer;
   }
 

@@ -9,7 +9,6 @@ import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
-import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
@@ -18,7 +17,7 @@ import { ProductListController } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { CheckOutOption } from './checkOutOption';
-import { CheckOutStates } from './checkOutStates';
+import { CheckOutStates, unspentPaymentText } from './checkOutStates';
 import './CheckOutPage.css';
 
 const BRAND = 0xff372cff;
@@ -36,26 +35,42 @@ function plainToast(message: string): void {
   showToast({ message, length: 'short' });
 }
 
+/** Completes once the address book is not reloading (at once when it is not). */
+function addressBookSettled(): Promise<void> {
+  const addresses = readStates(SelectAddressStates);
+  if (!addresses.isLoading) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (addresses.isLoading) return;
+      addresses.removeListener(listener);
+      resolve();
+    };
+    addresses.addListener(listener);
+  });
+}
+
 /**
  * The load of one visit, under the progress dialog: the summary, the order limits and the stored
- * customer, then the limit check and the totals. A failed summary closes the dialog (or, when no
- * dialog is up, the screen).
+ * customer, then, once this visit's address reload has ended, the limit check and the totals. A
+ * failed summary or limits load closes the dialog and leaves the order area with what failed and
+ * a retry.
  */
-async function loadVisit(progress: ProgressDialog): Promise<void> {
+async function loadVisit(progress: ProgressDialog, addressReload?: Promise<void>): Promise<void> {
   const checkout = readStates(CheckOutStates);
   progress.show();
   try {
     await checkout.getPrecheckoutDetails(readStates(ProductListController).itemsInCart);
   } catch (error) {
     debugPrint(`pre-checkout failed: ${String(error)}`);
-    if (progress.isShowing()) await progress.dismiss();
-    else await pop();
   }
   await checkout.getOrderLimits().catch((error: unknown) => debugPrint(`order limits failed: ${String(error)}`));
   await checkout.getCustomerInfo();
+  await addressReload;
+  await addressBookSettled();
   checkout.isEnabled();
   checkout.calculateValues();
-  if (checkout.summary) checkout.markReady();
+  if (checkout.summary && !checkout.summaryFailed && !checkout.limitsFailed) checkout.markReady();
+  else checkout.notifyListeners();
   await progress.dismiss();
 }
 
@@ -200,30 +215,84 @@ function PaymentSection() {
   );
 }
 
-/** The order button's steps: sign-in, an address book that has loaded and has a default, then the placing. */
+/**
+ * The order button's steps: sign-in, an address book that has loaded and has a default, then the
+ * placing. When the order of an earlier unconfirmed post was found and lines added since stayed,
+ * the visit loads again for what is left.
+ */
 async function order(): Promise<void> {
   const checkout = readStates(CheckOutStates);
   if (checkout.isPlacing) return;
-  await readStates(NavigationStates).checkIfHasPermissionOrNot(() => {
+  await readStates(NavigationStates).checkIfHasPermissionOrNot(async () => {
     const addresses = readStates(SelectAddressStates);
     const address = addresses.isLoading ? undefined : addresses.getDefaultAddress();
     if (!address) {
       plainToast(Settings.getTranslated('please_add_address'));
       return;
     }
-    void checkout.completeRequest(
+    const outcome = await checkout.completeRequest(
       readStates(ProductListController).itemsInCart,
       new BlockingProgressDialog(),
       address,
       checkout.getSelectedCheckOutOption.paymentTypeId,
     );
+    if (outcome === 'placed-earlier') await loadVisit(new ProgressDialog());
   });
+}
+
+/** What this visit could not load, and a retry of the load. */
+function LoadFailure() {
+  const checkout = useWatch(CheckOutStates);
+  return (
+    <div className="checkout-order-area checkout-load-failure" data-part="load-failure" role="alert">
+      {checkout.summaryFailed && (
+        <span className="checkout-failure-text" data-part="summary-failed">
+          {Settings.getTranslated('checkout_summary_failed')}
+        </span>
+      )}
+      {checkout.limitsFailed && (
+        <span className="checkout-failure-text" data-part="limits-failed">
+          {Settings.getTranslated('checkout_limits_failed')}
+        </span>
+      )}
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="checkout-retry-button"
+        data-action="retry-load"
+        onClick={() => void loadVisit(new ProgressDialog())}
+      >
+        <span>{Settings.getTranslated('try_again')}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** An unspent online payment: whether this order will use it, with its amount and reference. */
+function UnspentPaymentNotice() {
+  const checkout = useWatch(CheckOutStates);
+  const basket = useWatch(ProductListController);
+  const payment = checkout.unspentPayment;
+  if (!payment) return null;
+  const fits = checkout.unspentPaymentFits(basket.itemsInCart, checkout.getSelectedCheckOutOption.paymentTypeId);
+  return (
+    <div
+      className={`checkout-card checkout-unspent${fits ? '' : ' changed'}`}
+      data-part="unspent-payment"
+      data-fits={String(fits)}
+      role="status"
+    >
+      <span>{unspentPaymentText(payment, fits)}</span>
+    </div>
+  );
 }
 
 function OrderSection() {
   const checkout = useWatch(CheckOutStates);
   const addresses = useWatch(SelectAddressStates);
   const { customer } = checkout;
+  if (customer?.isBlocked === true) return <div className="checkout-order-area" data-part="order-area" />;
+  if (checkout.summaryFailed || checkout.limitsFailed) return <LoadFailure />;
   if (customer?.isBlocked !== false) return <div className="checkout-order-area" data-part="order-area" />;
   if (!checkout.isOrderAllowed) {
     const text = `You are not allowed to order\n${checkout.limitMessage}${checkout.limitMessage ? '\n' : ''}`;
@@ -235,7 +304,8 @@ function OrderSection() {
       </div>
     );
   }
-  const waiting = !checkout.isReady || checkout.isPlacing;
+  // The button waits for this visit's loads, the address book's reload and a placing that runs.
+  const waiting = !checkout.isReady || checkout.isPlacing || addresses.isLoading;
   return (
     <div className="checkout-order-area checkout-order-bar" data-part="order-area">
       <IonButton
@@ -259,14 +329,26 @@ export function CheckOutPage() {
     const addresses = readStates(SelectAddressStates);
     if (addresses.addressList && addresses.addressList.length > 0) addresses.assignAnyOtherDefaultId();
     checkout.startVisit();
-    void addresses.getAddressList();
+    const addressReload = addresses.getAddressList();
     void checkout.getShopDetails().catch((error: unknown) => debugPrint(String(error)));
     void checkout.getServiceAmount().catch((error: unknown) => debugPrint(String(error)));
+    // A later reload of the address book (a default changed, an address added) is judged again
+    // once it has ended: the limits never stand on a list that was being reloaded.
+    let reloading = addresses.isLoading;
+    const onAddresses = () => {
+      const ended = reloading && !addresses.isLoading;
+      reloading = addresses.isLoading;
+      if (ended && checkout.isReady) {
+        checkout.isEnabled();
+        checkout.calculateValues();
+      }
+    };
+    addresses.addListener(onAddresses);
     const progress = new ProgressDialog();
     let open = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        await loadVisit(progress);
+        await loadVisit(progress, addressReload);
         const { customer } = checkout;
         if (!open || !customer) return;
         debugPrint(`blocked ${String(customer.isBlocked)}`);
@@ -276,6 +358,7 @@ export function CheckOutPage() {
     return () => {
       open = false;
       cancelAnimationFrame(frame);
+      addresses.removeListener(onAddresses);
     };
   }, []);
   return (
@@ -283,6 +366,7 @@ export function CheckOutPage() {
       <div className="checkout-body">
         <AddressCard />
         <PaymentSection />
+        <UnspentPaymentNotice />
       </div>
     </TitledPage>
   );

@@ -41,6 +41,7 @@ function withBasketLines(count: number): void {
 
 function withDefaultAddress(address: Partial<CustomerLocationDto> | undefined): void {
   const book = readStates(SelectAddressStates);
+  book.isLoading = false;
   vi.spyOn(book, 'getDefaultAddress').mockReturnValue(
     address ? Object.assign(new CustomerLocationDto(), address) : undefined,
   );
@@ -186,6 +187,22 @@ describe('the order limits', () => {
       checkout.isEnabled();
       expect([checkout.isOrderAllowed, checkout.limitMessage]).toEqual([false, 'earlier']);
     }
+  });
+
+  it('judges nothing while the address book reloads, and judges the reloaded default once it has', () => {
+    const checkout = readStates(CheckOutStates);
+    checkout.settingOrder = limits(band(0, 5));
+    checkout.summary = summary('{"grandTotal":20.0,"serviceFees":1.0}');
+    withBasketLines(1);
+    // About 130 km from the shop: no band holds it.
+    withDefaultAddress({ latitude: 30.5, longitude: 48.0758 });
+    const book = readStates(SelectAddressStates);
+    book.isLoading = true;
+    checkout.isEnabled();
+    expect([checkout.isOrderAllowed, checkout.limitMessage]).toEqual([false, '']);
+    book.isLoading = false;
+    checkout.isEnabled();
+    expect([checkout.isOrderAllowed, checkout.limitMessage]).toEqual([false, 'We do not deliver to this location']);
   });
 
   it('a new visit forgets the last visit’s summary, limits and permission', () => {

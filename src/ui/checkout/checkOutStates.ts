@@ -5,6 +5,8 @@ import { InvoiceApi } from '../../network/api/invoiceApi';
 import { RequestApi } from '../../network/api/requestApi';
 import { TenantSettingsApi } from '../../network/api/tenantSettingsApi';
 import { defaultApiClient } from '../../network/apiClient';
+import { isDefiniteAnswer } from '../../network/apiException';
+import { TransportException } from '../../network/failures';
 import { numericValue } from '../../network/jsonCodec';
 import { CustomerListDto, type CustomerLocationDto } from '../../network/model/customer';
 import type { SettingOrder } from '../../network/model/orderLimits';
@@ -16,9 +18,11 @@ import {
   type OrderSummaryDto,
   OrderSummaryInputDto,
 } from '../../network/model/orderPlacement';
+import { dialogs } from '../../platform/dialogs';
 import { isPaymentTaken, paymentBridge } from '../../platform/paymentBridge';
 import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { decimalProduct } from '../../utils/decimal';
 import { distanceBetween } from '../../utils/distance';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint, Logger } from '../../utils/logger';
@@ -30,10 +34,11 @@ import { withTimeLimit } from '../../utils/withTimeLimit';
 import { isMissingName } from '../navigation/customerName';
 import { openOrdersPage } from '../orders/openOrdersPage';
 import { OrderStates } from '../orders/orderStates';
-import { lineAmount, ProductListController } from '../productlist/productListController';
+import { ProductListController, unitPrice } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
 import { CheckOutOption, PAY_ONLINE_TYPE_ID } from './checkOutOption';
+import { confirmsOrder, linesKey, orderMatches, type PostedLine, postedLinesOf, quantitiesLeft } from './placement';
 
 /** The plain-text toast of the order limits and the stored-customer read. */
 const PLAIN_TIMEOUT_TEXT = 'Something went wrong. Please try again';
@@ -56,9 +61,52 @@ function readBack(text: string | undefined): number {
 
 const formatted = (value: number) => toDecimalString(value, { decimals: 2 });
 
-/** How a placement ended. */
+/**
+ * How a placement ended. "placed-earlier": the order of an earlier unconfirmed post was found and
+ * lines added since stay in the basket; "kept-payment": the customer chose not to order past an
+ * unspent payment.
+ */
 export type PlacementOutcome =
-  'placed' | 'needs-address' | 'needs-name' | 'payment-failed' | 'failed' | 'unconfirmed' | 'busy';
+  | 'placed'
+  | 'placed-earlier'
+  | 'needs-address'
+  | 'needs-name'
+  | 'payment-failed'
+  | 'kept-payment'
+  | 'failed'
+  | 'unconfirmed'
+  | 'busy';
+
+/**
+ * A payment the bridge took that no order has used yet: its reference (the bridge's answer), the
+ * amount charged and the basket it was taken for. No merchant value is kept with it.
+ */
+export interface TakenPayment {
+  reference: string;
+  amount: string;
+  lines: string;
+}
+
+/** An order post whose outcome is not known: what it posted, and the active orders known before it. */
+interface UnconfirmedPost {
+  before: ReadonlySet<string> | undefined;
+  lines: readonly PostedLine[];
+  /** The summary's grand total when it was posted. */
+  total: number | undefined;
+}
+
+/** A translated text with its "{name}" places filled in. */
+export function filledText(key: string, values: Record<string, string>): string {
+  return Object.entries(values).reduce(
+    (text, [name, value]) => text.split(`{${name}}`).join(value),
+    Settings.getTranslated(key),
+  );
+}
+
+/** An amount as the customer reads it in a sentence: the amount and the shop's currency. */
+export function amountWithCurrency(amount: string): string {
+  return `${amount} ${Settings._currency ?? ''}`.trim();
+}
 
 /**
  * The checkout: the chosen payment option, the shop's online-payment settings, the service fee,
@@ -66,9 +114,14 @@ export type PlacementOutcome =
  * shows, whether ordering is allowed and why not, and the placing of the order.
  *
  * One placement runs at a time: a second one asked for while the first runs is refused at once.
- * An order post whose outcome is unknown (it outlived its time limit) never empties the basket:
- * the active orders are reloaded to find the order, and until it is found a new placement first
- * looks for it again, so that a retry does not place it twice.
+ * An order post whose reply does not confirm it (a time-out, a lost connection, a server failure,
+ * a reply that cannot be read or holds no order) never empties the basket before the active
+ * orders are reloaded and an order with the posted lines is looked for; until it is found a new
+ * placement first looks for it again, so that a retry does not place it twice.
+ *
+ * A payment taken through the bridge is spent once: until an order is placed with it, a retry of
+ * the same basket and amount posts without charging again, and any other order first tells the
+ * customer about it and waits for their yes.
  */
 export class CheckOutStates extends ChangeNotifier {
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
@@ -100,11 +153,14 @@ export class CheckOutStates extends ChangeNotifier {
   isReady = false;
   /** True while an order is being placed. */
   isPlacing = false;
-  /**
-   * The active orders known before an order post whose outcome is unknown; a new active order
-   * beside them is that order.
-   */
-  private unconfirmedBefore: ReadonlySet<string> | undefined;
+  /** This visit's summary could not be loaded (it failed or came too late). */
+  summaryFailed = false;
+  /** This visit's order limits could not be loaded. */
+  limitsFailed = false;
+  /** The payment taken that no order has used yet; kept from one visit to the next, in memory only. */
+  unspentPayment: TakenPayment | undefined = undefined;
+  /** The last order post whose outcome is not known, until its order is found or another is placed. */
+  private unconfirmed: UnconfirmedPost | undefined;
 
   /**
    * Forgets what an earlier visit loaded (summary, limits, customer, totals and the permission to
@@ -123,7 +179,20 @@ export class CheckOutStates extends ChangeNotifier {
     this.onCreditTotal = '00.00';
     this.onCreditCharges = 0;
     this.isReady = false;
+    this.summaryFailed = false;
+    this.limitsFailed = false;
     this.setBillOptionNONotify();
+  }
+
+  /** Whether the unspent payment, if any, was taken for this basket, amount and option. */
+  unspentPaymentFits(basket: readonly cartItemDetails[], paymentTypeId: number): boolean {
+    const unspent = this.unspentPayment;
+    return (
+      unspent !== undefined &&
+      paymentTypeId === PAY_ONLINE_TYPE_ID &&
+      unspent.lines === linesKey(postedLinesOf(basket)) &&
+      unspent.amount === this.onlineAmount()
+    );
   }
 
   setBillOption(option: CheckOutOption): void {
@@ -157,11 +226,19 @@ export class CheckOutStates extends ChangeNotifier {
     const body = new OrderSummaryInputDto();
     body.requestProducts = requestProducts;
     body.tenantId = await this.tenantIdOfShop();
-    const summary = await withTimeLimit(this.invoiceApi.apiAppGetPreCheckoutDetails(body), 'summary timed out');
+    let summary: OrderSummaryDto | undefined;
+    try {
+      summary = await withTimeLimit(this.invoiceApi.apiAppGetPreCheckoutDetails(body), 'summary timed out');
+    } catch (error) {
+      this.summaryFailed = true;
+      throw error;
+    }
     if (summary === undefined) {
       this.summary = undefined;
+      this.summaryFailed = true;
       throw new Error('The pre-checkout summary did not arrive in time');
     }
+    this.summaryFailed = false;
     this.setSummary(summary);
   }
 
@@ -175,17 +252,27 @@ export class CheckOutStates extends ChangeNotifier {
   async getOrderLimits(): Promise<void> {
     this.limitMessage = '';
     const tenantId = await this.tenantIdOfShop();
-    this.settingOrder = await withTimeLimit(
-      this.requestApi.getOrderLimit(tenantId),
-      'order limits timed out',
-      Settings.timeoutDuration,
-      showPlainTimeoutToast,
-    );
+    try {
+      this.settingOrder = await withTimeLimit(
+        this.requestApi.getOrderLimit(tenantId),
+        'order limits timed out',
+        Settings.timeoutDuration,
+        showPlainTimeoutToast,
+      );
+    } catch (error) {
+      this.limitsFailed = true;
+      throw error;
+    }
+    this.limitsFailed = this.settingOrder === undefined;
     this.notifyListeners();
     this.notifyListeners();
   }
 
-  /** Starts the merchant-settings request and completes; the settings land when it answers. */
+  /**
+   * Starts the merchant-settings request and completes; the settings land when it answers. A read
+   * that fails, comes too late or does not say whether online payment is on turns it off (and
+   * forgets the merchant values) until a later read turns it on.
+   */
   async getShopDetails(): Promise<void> {
     const shop = await this.sharedPreferenceHelper.getCurrentShop();
     void withTimeLimit(
@@ -193,7 +280,10 @@ export class CheckOutStates extends ChangeNotifier {
       'Could not get shop details due to timeout',
     ).then(
       (settings) => {
-        if (settings === undefined || !settings.has('PaySky.MerchantEnabled')) return;
+        if (settings === undefined || !settings.has('PaySky.MerchantEnabled')) {
+          this.turnOnlinePaymentOff();
+          return;
+        }
         if (settings.get('PaySky.MerchantEnabled')?.toLowerCase() === 'true') {
           this.merchantId = settings.get('PaySky.MerchantId') ?? '';
           this.merchantPassword = settings.get('PaySky.TerminalId') ?? '';
@@ -203,9 +293,21 @@ export class CheckOutStates extends ChangeNotifier {
           this.isMerchantOnlinePaymentEnabled = false;
         }
       },
-      () => this.log.info('the merchant settings could not be read'),
+      () => {
+        this.log.info('the merchant settings could not be read');
+        this.turnOnlinePaymentOff();
+      },
     );
     this.notifyListeners();
+  }
+
+  private turnOnlinePaymentOff(): void {
+    const wasOn = this.isMerchantOnlinePaymentEnabled;
+    this.isMerchantOnlinePaymentEnabled = false;
+    this.merchantId = '';
+    this.merchantPassword = '';
+    this.merchantSecureKey = '';
+    if (wasOn) this.notifyListeners();
   }
 
   async getServiceAmount(): Promise<void> {
@@ -238,9 +340,14 @@ export class CheckOutStates extends ChangeNotifier {
     return distanceBetween(shopLat, shopLng, lat, lng) / 1000;
   }
 
-  /** The order-limit check against the default address's distance and the basket. */
+  /**
+   * The order-limit check against the default address's distance and the basket. While the address
+   * book reloads it judges nothing: the checkout runs it again once the reload has ended.
+   */
   isEnabled(): void {
-    const distance = this.deliveryDistanceKm(readStates(SelectAddressStates).getDefaultAddress());
+    const addresses = readStates(SelectAddressStates);
+    if (addresses.isLoading) return;
+    const distance = this.deliveryDistanceKm(addresses.getDefaultAddress());
     const setting = this.settingOrder;
     if (setting?.isEnabled?.orderLimits === false) {
       this.isOrderAllowed = true;
@@ -360,41 +467,80 @@ export class CheckOutStates extends ChangeNotifier {
       void push(createElement(NameAndEmailEditorPage, { fromProfile: false }), { fade: true });
       return 'needs-name';
     }
-    if (this.unconfirmedBefore && (await this.unconfirmedOrderArrived())) {
-      return this.placed(progress);
-    }
+    const pending = this.unconfirmed;
+    if (pending && (await this.unconfirmedOrderArrived(pending))) return this.placedEarlier(pending, progress);
     const lines = basket.map(orderLine);
-    if (paymentTypeId === PAY_ONLINE_TYPE_ID && !(await this.payOnline())) {
+    const posted = postedLinesOf(basket);
+    const payment = await this.settlePayment(basket, paymentTypeId, progress);
+    if (payment !== 'ready') {
       await progress.dismiss();
-      return 'payment-failed';
+      return payment;
     }
-    const before = this.knownActiveOrders();
+    const post: UnconfirmedPost = {
+      before: await this.activeOrdersBeforePost(),
+      lines: posted,
+      total: numericValue(this.summary?.grandTotal),
+    };
     let reply: unknown;
+    let failure: unknown;
     try {
       reply = await this.sendRequest(address, customer, lines, paymentTypeId);
     } catch (error) {
+      failure = error;
       this.log.info(`the order post failed: ${String(error)}`);
+    }
+    if (failure === undefined && confirmsOrder(reply)) return this.placed(progress);
+    if (failure !== undefined && isDefiniteAnswer(failure)) {
+      // The server refused it (a 4xx): nothing was placed.
       await progress.dismiss();
       showErrorToast(Settings.getTranslated('order_not_placed'));
       return 'failed';
     }
-    if (reply === undefined) {
-      // The post outlived its limit: the order may or may not be placed.
-      this.unconfirmedBefore = before;
-      showPlainToast(Settings.getTranslated('order_not_confirmed'));
-      if (await this.unconfirmedOrderArrived()) return this.placed(progress);
-      await progress.dismiss();
-      return 'unconfirmed';
-    }
-    return this.placed(progress);
+    // The reply does not confirm the order, yet the server may have placed it: look before telling.
+    this.unconfirmed = post;
+    if (await this.unconfirmedOrderArrived(post)) return this.placedEarlier(post, progress);
+    await progress.dismiss();
+    const noReply = failure === undefined ? reply === undefined : failure instanceof TransportException;
+    if (noReply) showPlainToast(Settings.getTranslated('order_not_confirmed'));
+    else showErrorToast(Settings.getTranslated('order_not_placed'));
+    return 'unconfirmed';
   }
 
+  /** After an order was placed: the basket emptied and the orders screen in place of this one. */
   private async placed(progress: PlacementProgress): Promise<PlacementOutcome> {
-    this.unconfirmedBefore = undefined;
+    this.unconfirmed = undefined;
+    // Either the order used the payment, or the customer said yes to ordering without it.
+    this.unspentPayment = undefined;
     await progress.dismiss();
     readStates(ProductListController).clearBasketList();
     void openOrdersPage({ replace: true });
     return 'placed';
+  }
+
+  /**
+   * The order of an unconfirmed post was found. When the basket holds no more than was posted it
+   * counts as placed; otherwise only what was posted leaves the basket, the customer is told that
+   * the earlier order was placed, and what they added since stays for them to order.
+   */
+  private async placedEarlier(post: UnconfirmedPost, progress: PlacementProgress): Promise<PlacementOutcome> {
+    const basket = readStates(ProductListController);
+    const lines = [...basket.itemsInCart];
+    const left = quantitiesLeft(postedLinesOf(lines), post.lines);
+    if (left.every((l) => l.quantity <= 0)) return this.placed(progress);
+    this.unconfirmed = undefined;
+    this.unspentPayment = undefined;
+    lines.forEach((line, i) => {
+      if (left[i].quantity !== line.productDetails.basketQuantity)
+        basket.editCart(line.productDetails, left[i].quantity);
+    });
+    await progress.dismiss();
+    this.notifyListeners();
+    await dialogs.alert({
+      title: Settings.getTranslated('earlier_order_placed_title'),
+      message: Settings.getTranslated('earlier_order_placed'),
+      okText: Settings.getTranslated('ok'),
+    });
+    return 'placed-earlier';
   }
 
   /** The ids of the active orders held now, or none when that list is not loaded. */
@@ -403,21 +549,77 @@ export class CheckOutStates extends ChangeNotifier {
     return items ? new Set(items.map((o) => o.request?.id ?? '')) : undefined;
   }
 
-  /** Reloads the active orders and tells whether an order beside those known before the unconfirmed post is there. */
-  private async unconfirmedOrderArrived(): Promise<boolean> {
-    const before = this.unconfirmedBefore;
+  /** The active orders known before a post; a list that is not loaded is loaded first. */
+  private async activeOrdersBeforePost(): Promise<ReadonlySet<string> | undefined> {
+    const known = this.knownActiveOrders();
+    if (known) return known;
+    await readStates(OrderStates)
+      .getAllActiveRequest()
+      .catch((error: unknown) => this.log.info(String(error)));
+    return this.knownActiveOrders();
+  }
+
+  /**
+   * Reloads the active orders and tells whether one that was not there before the post holds
+   * what the post held.
+   */
+  private async unconfirmedOrderArrived(post: UnconfirmedPost): Promise<boolean> {
     const orders = readStates(OrderStates);
     await orders.getAllActiveRequest().catch((error: unknown) => this.log.info(String(error)));
     const now = orders.activeRequests?.items;
+    const { before } = post;
     if (!before || !now) return false;
-    return now.some((o) => o.request?.id !== undefined && !before.has(o.request.id));
+    return now.some(
+      (o) => o.request?.id !== undefined && !before.has(o.request.id) && orderMatches(o, post.lines, post.total),
+    );
+  }
+
+  /**
+   * The payment of this placement. A payment taken for this basket and amount that no order has
+   * used is used again. Any other unspent payment is told (amount and reference) and the placing
+   * goes on only with the customer's yes. An online order without a fitting payment is charged
+   * through the bridge once; a taken payment is kept until an order uses it.
+   */
+  private async settlePayment(
+    basket: readonly cartItemDetails[],
+    paymentTypeId: number,
+    progress: PlacementProgress,
+  ): Promise<'ready' | 'payment-failed' | 'kept-payment'> {
+    const online = paymentTypeId === PAY_ONLINE_TYPE_ID;
+    const unspent = this.unspentPayment;
+    if (unspent && this.unspentPaymentFits(basket, paymentTypeId)) return 'ready';
+    if (online && !this.isMerchantOnlinePaymentEnabled) {
+      showPlainToast(Settings.getTranslated('online_payment_unavailable'));
+      return 'payment-failed';
+    }
+    if (unspent) {
+      await progress.dismiss();
+      const yes = await dialogs.confirm({
+        title: Settings.getTranslated('unspent_payment_title'),
+        message: `${unspentPaymentText(unspent, false)} ${Settings.getTranslated('unspent_payment_question')}`,
+        confirmText: Settings.getTranslated(online ? 'pay_again_and_order' : 'order_anyway'),
+        cancelText: Settings.getTranslated('cancel'),
+        cssClass: 'unspent-payment-dialog',
+        closesOnOutsideTap: false,
+      });
+      if (yes !== true) return 'kept-payment';
+      progress.show();
+    }
+    if (!online) return 'ready';
+    const amount = this.onlineAmount();
+    const reference = await this.payOnline();
+    if (reference === undefined) return 'payment-failed';
+    this.unspentPayment = { reference, amount, lines: linesKey(postedLinesOf(basket)) };
+    this.notifyListeners();
+    return 'ready';
   }
 
   /**
    * Takes the online payment of the grand total shown, with the region's decimals. Only a
-   * non-empty answer that does not begin with "fail-" is a payment taken; any answer is toasted.
+   * non-empty answer that does not begin with "fail-" is a payment taken, and it is the
+   * payment's reference; any answer is toasted.
    */
-  private async payOnline(): Promise<boolean> {
+  private async payOnline(): Promise<string | undefined> {
     let answer: string | null | undefined;
     try {
       answer = await paymentBridge().pay({
@@ -428,10 +630,10 @@ export class CheckOutStates extends ChangeNotifier {
       });
     } catch {
       this.log.info('the payment bridge failed');
-      return false;
+      return undefined;
     }
     if (typeof answer === 'string' && answer !== '') showPlainToast(answer);
-    return isPaymentTaken(answer);
+    return isPaymentTaken(answer) ? answer : undefined;
   }
 
   /** What an online payment charges: the grand total the checkout shows. */
@@ -478,6 +680,17 @@ function numberText(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
+/**
+ * What the customer is told of an unspent payment: whether it will be used for this order, or
+ * not (the basket, the amount or the option changed), with its amount and reference.
+ */
+export function unspentPaymentText(payment: TakenPayment, fits: boolean): string {
+  return filledText(fits ? 'unspent_payment_kept' : 'unspent_payment_changed', {
+    amount: amountWithCurrency(payment.amount),
+    reference: payment.reference,
+  });
+}
+
 function showPlainToast(message: string): void {
   showToast({ message, length: 'short' });
 }
@@ -491,7 +704,9 @@ export function orderLine(line: cartItemDetails): CreateRequestProductDto {
   item.productId = product?.id;
   item.quantity = quantity;
   item.unitSale = price;
-  item.totalSale = lineAmount(line.productDetails);
+  // The exact product: the server prices the order itself, and a line total rounded here would
+  // differ from the unit price times the quantity that the line states.
+  item.totalSale = decimalProduct(unitPrice(line.productDetails), quantity);
   item.isWeightBased = product?.isWeightBased;
   return item;
 }

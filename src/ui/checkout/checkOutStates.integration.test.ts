@@ -68,6 +68,26 @@ describe('CheckOutStates over the stand-in', () => {
     );
   });
 
+  it.each([
+    ['a failed read', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { malformed: true }],
+    ['a reply without the switch', { status: 200, body: '{}' }],
+  ])('%s turns online payment off and forgets the merchant values, until a later read', async (_, fault) => {
+    await signedInAt(MAIN_TENANT_ID);
+    const checkout = readStates(CheckOutStates);
+    await checkout.getShopDetails();
+    await expect.poll(() => checkout.isMerchantOnlinePaymentEnabled).toBe(true);
+    const path = `/api/app/tenantSettings/merchantSettings/${MAIN_TENANT_ID}`;
+    env.standIn.ctx.state.plantFault({ path, ...fault, times: 1 });
+    await checkout.getShopDetails();
+    await expect.poll(() => checkout.isMerchantOnlinePaymentEnabled).toBe(false);
+    expect([checkout.merchantId, checkout.merchantPassword, checkout.merchantSecureKey]).toEqual(['', '', '']);
+    await checkout.getShopDetails();
+    await expect.poll(() => checkout.isMerchantOnlinePaymentEnabled).toBe(true);
+    expect(checkout.merchantId).toBe('demo-merchant-main');
+  });
+
   it('a shop whose online payment is off keeps it off', async () => {
     await signedInAt(NORTH_TENANT_ID);
     const checkout = readStates(CheckOutStates);
@@ -96,5 +116,19 @@ describe('CheckOutStates over the stand-in', () => {
         '"totalSale":0.3,"unitSale":0.4,"isWeightBased":true}]}',
     );
     expect(logs.lines.some((l) => l.message === 'payment type: 8 ')).toBe(true);
+  });
+
+  it('sends each line total as the unit price times the quantity, exactly', async () => {
+    await signedInAt(MAIN_TENANT_ID);
+    const checkout = readStates(CheckOutStates);
+    const customer = CustomerListDto.fromJson(decodeJson(`{"id":"${DEMO_CUSTOMER_ID}"}`));
+    const lines = [line('prd-tomato', 0.45, 1.25, true), line('prd-halloumi', 0.1, 3, false)].map(orderLine);
+    await checkout.sendRequest(address(), customer, lines, 1);
+    const [post] = env.requests('/api/app/branching/requests').filter((r) => r.method === 'POST');
+    expect(post.body).toContain(
+      '"requestProducts":[{"requestId":null,"productId":"prd-tomato","quantity":1.25,"totalSale":0.5625,' +
+        '"unitSale":0.45,"isWeightBased":true},{"requestId":null,"productId":"prd-halloumi","quantity":3.0,' +
+        '"totalSale":0.3,"unitSale":0.1,"isWeightBased":false}]}',
+    );
   });
 });

@@ -1,0 +1,388 @@
+import type { Page } from '@playwright/test';
+import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID } from '../server/seed';
+import type { Fault } from '../server/state';
+import {
+  addFruits,
+  checkout,
+  checkoutWith,
+  customerOf,
+  grandTotal,
+  leaveCheckout,
+  ORDERS,
+  openCheckoutFromBasket,
+  openShop,
+  orderButton,
+  orderPosts,
+  ordersOf,
+  payments,
+  pickMainShop,
+  SALMIYA,
+  shot,
+  toasts,
+} from './checkoutShop';
+import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
+
+/**
+ * Money and baskets under slow, failed and unclear replies: a payment is taken once, an order is
+ * placed once, and nothing in the basket is lost.
+ */
+
+test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+
+const SUMMARY = '/api/app/branching/orderSummary';
+const LIMITS = '/api/app/shop/settings';
+const MERCHANT = `/api/app/tenantSettings/merchantSettings/${MAIN_TENANT_ID}`;
+const CUSTOMER = `/api/app/customer/${DEMO_CUSTOMER_ID}`;
+
+const notice = (page: Page) => checkout(page).locator('[data-part="unspent-payment"]');
+const question = (page: Page) => page.locator('ion-alert.unspent-payment-dialog');
+const alertBox = (page: Page) => page.locator('ion-alert');
+const noProgress = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+/** The product ids of an order post. */
+const postedProducts = (api: StandInControl, n: number) =>
+  (JSON.parse(orderPosts(api)[n].body).requestProducts as { productId: string }[]).map((l) => l.productId);
+
+test.describe('an online payment is spent once', () => {
+  for (const [failure, fault] of [
+    ['a server failure', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ] as const) {
+    test(`after ${failure} the retry of the same basket posts with the payment taken, also after leaving the checkout`, async ({
+      page,
+      api,
+    }) => {
+      await openShop(page, api, { paymentAnswer: 'PAY-REF-1001' });
+      await checkoutWith(page);
+      const held = ordersOf(api).length;
+      await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+      const amount = (await grandTotal(page).textContent()) ?? '';
+      // Until cleared: Chromium sends a request whose connection dropped again by itself.
+      api.fault({ path: ORDERS, method: 'POST', ...fault });
+      await orderButton(page).click();
+      await expect(notice(page)).toContainText('PAY-REF-1001');
+      await expect(notice(page)).toContainText(amount);
+      await noProgress(page);
+      api.clearFaults();
+      expect(ordersOf(api)).toHaveLength(held);
+
+      await leaveCheckout(page);
+      await openCheckoutFromBasket(page);
+      await expect(grandTotal(page)).not.toHaveText('');
+      // A new visit starts at cash on delivery: that order would not use the payment.
+      await expect(notice(page)).toHaveAttribute('data-fits', 'false');
+      await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+      await expect(notice(page)).toHaveAttribute('data-fits', 'true');
+      await orderButton(page).click();
+      await expect.poll(() => topPage(page)).toBe('OrdersPage');
+      expect(await payments(page)).toHaveLength(1);
+      expect(ordersOf(api)).toHaveLength(held + 1);
+    });
+  }
+
+  for (const arabic of [false, true]) {
+    test(`a payment no order used is told with its amount and reference, and a changed basket is charged again only after a yes (${arabic ? 'Arabic' : 'English'})`, async ({
+      page,
+      api,
+    }, testInfo) => {
+      const lang = arabic ? 'ar' : 'en';
+      await openShop(page, api, { paymentAnswer: 'PAY-REF-2002', arabic });
+      await checkoutWith(page);
+      const held = ordersOf(api).length;
+      await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+      const paid = (await grandTotal(page).textContent()) ?? '';
+      api.fault({ path: ORDERS, method: 'POST', status: 500, times: 1 });
+      await orderButton(page).click();
+      await expect(notice(page)).toHaveAttribute('data-fits', 'true');
+      await noProgress(page);
+      await shot(page, testInfo, `unspent-payment-${lang}`);
+
+      await leaveCheckout(page);
+      await addFruits(page, ['prd-pineapple']);
+      await openCheckoutFromBasket(page);
+      await expect(grandTotal(page)).not.toHaveText('');
+      await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+      await expect(notice(page)).toHaveAttribute('data-fits', 'false');
+      await expect(notice(page)).toContainText('PAY-REF-2002');
+      await expect(notice(page)).toContainText(paid);
+      await shot(page, testInfo, `unspent-payment-changed-${lang}`);
+
+      await orderButton(page).click();
+      await expect(question(page)).toContainText('PAY-REF-2002');
+      await expect(question(page)).toContainText(paid);
+      await shot(page, testInfo, `unspent-question-${lang}`);
+      await question(page).locator('.dialog-refuse').click();
+      await expect(question(page)).toHaveCount(0);
+      await noProgress(page);
+      expect(await payments(page)).toHaveLength(1);
+      expect(orderPosts(api)).toHaveLength(1);
+
+      await orderButton(page).click();
+      await question(page).locator('.dialog-confirm').click();
+      await expect.poll(() => topPage(page)).toBe('OrdersPage');
+      const charged = await payments(page);
+      expect(charged).toHaveLength(2);
+      expect(charged[1].amountValue).not.toBe(paid);
+      expect(orderPosts(api)).toHaveLength(2);
+      expect(postedProducts(api, 1)).toContain('prd-pineapple');
+      expect(ordersOf(api)).toHaveLength(held + 1);
+    });
+  }
+
+  test('a cash order past an unspent payment asks first, and a no posts nothing', async ({ page, api }) => {
+    await openShop(page, api, { paymentAnswer: 'PAY-REF-3003' });
+    await checkoutWith(page);
+    await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+    api.fault({ path: ORDERS, method: 'POST', status: 500, times: 1 });
+    await orderButton(page).click();
+    await expect(notice(page)).toBeVisible();
+    await noProgress(page);
+    await checkout(page).locator('[data-option="CASH_ON_DELIVERY"]').click();
+    await expect(notice(page)).toHaveAttribute('data-fits', 'false');
+    await orderButton(page).click();
+    await expect(question(page)).toContainText('PAY-REF-3003');
+    await page.keyboard.press('Escape');
+    await expect(question(page)).toHaveCount(0);
+    expect(orderPosts(api)).toHaveLength(1);
+    await orderButton(page).click();
+    await question(page).locator('.dialog-confirm').click();
+    await expect.poll(() => topPage(page)).toBe('OrdersPage');
+    expect(JSON.parse(orderPosts(api)[1].body).request.paymentTypeId).toBe(1);
+    expect(await payments(page)).toHaveLength(1);
+  });
+});
+
+test('after an unconfirmed post the earlier order is found by its lines: a product added since stays and is ordered on its own', async ({
+  page,
+  api,
+}, testInfo) => {
+  await page.clock.install();
+  await openShop(page, api);
+  await checkoutWith(page);
+  const held = ordersOf(api).length;
+  api.fault({ path: ORDERS, method: 'POST', delayMs: 2500, times: 1 });
+  await orderButton(page).click();
+  await expect.poll(() => orderPosts(api).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect
+    .poll(() => toasts(page))
+    .toContain('We could not confirm your order yet. Your basket is kept while we check your orders.');
+  // The server places the order once its delay is over.
+  await expect.poll(() => ordersOf(api).length, { timeout: 10_000 }).toBe(held + 1);
+
+  await leaveCheckout(page);
+  await addFruits(page, ['prd-pineapple']);
+  await openCheckoutFromBasket(page);
+  await expect(grandTotal(page)).not.toHaveText('');
+  await orderButton(page).click();
+  await expect(alertBox(page)).toContainText('Your earlier order was placed');
+  await shot(page, testInfo, 'earlier-order-en');
+  await alertBox(page).locator('button').click();
+  expect(await topPage(page)).toBe('CheckOutPage');
+  expect(orderPosts(api)).toHaveLength(1);
+  // The checkout now totals what is left: the product added since.
+  await expect
+    .poll(() =>
+      JSON.parse(api.requests(SUMMARY, 'POST').at(-1)!.body).requestProducts.map(
+        (l: { productId: string }) => l.productId,
+      ),
+    )
+    .toEqual(['prd-pineapple']);
+  await expect(orderButton(page)).toBeEnabled();
+  await orderButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  expect(orderPosts(api)).toHaveLength(2);
+  expect(postedProducts(api, 1)).toEqual(['prd-pineapple']);
+  expect(ordersOf(api)).toHaveLength(held + 2);
+});
+
+test('the delivery limit waits for this visit’s address reload: a far default address is refused although the reload ends last', async ({
+  page,
+  api,
+}) => {
+  const demo = customerOf(api, DEMO_CUSTOMER_ID);
+  for (const l of demo.locations) l.isDefault = false;
+  // About 130 km from the shop: no band holds it.
+  demo.locations.push({ ...demo.locations[0], id: 'loc-far', latitude: 30.5, longitude: 48.0758, isDefault: true });
+  await openShop(page, api);
+  await addFruits(page, ['prd-kiwi', 'prd-banana']);
+  api.fault({ path: CUSTOMER, method: 'GET', delayMs: 2500, after: true, times: 1 });
+  await openCheckoutFromBasket(page);
+  await expect(checkout(page).locator('[data-part="limit-message"]')).toHaveText(
+    /You are not allowed to order\s+We do not deliver to this location/,
+  );
+  await expect(orderButton(page)).toHaveCount(0);
+  expect(orderPosts(api)).toHaveLength(0);
+});
+
+test.describe('a failed summary or limits load says so and offers a retry', () => {
+  const rows: [string, Fault, 'first' | 'later', string][] = [
+    ['the summary fails on the first visit', { path: SUMMARY, method: 'POST', status: 500 }, 'first', 'summary-failed'],
+    ['the limits fail on the first visit', { path: LIMITS, method: 'GET', status: 500 }, 'first', 'limits-failed'],
+    [
+      'the summary’s connection drops on a later visit',
+      { path: SUMMARY, method: 'POST', drop: true },
+      'later',
+      'summary-failed',
+    ],
+    [
+      'the limits answer a 502 page on a later visit',
+      { path: LIMITS, method: 'GET', status: 502, body: '<html><body>Bad Gateway</body></html>' },
+      'later',
+      'limits-failed',
+    ],
+  ];
+  for (const [name, fault, visit, part] of rows) {
+    test(name, async ({ page, api }) => {
+      await openShop(page, api);
+      if (visit === 'later') {
+        await checkoutWith(page);
+        await leaveCheckout(page);
+      } else {
+        await addFruits(page, ['prd-kiwi', 'prd-banana']);
+      }
+      // Until cleared: Chromium sends a request whose connection dropped again by itself.
+      api.fault(fault);
+      await openCheckoutFromBasket(page);
+      const failure = checkout(page).locator('[data-part="load-failure"]');
+      await expect(failure.locator(`[data-part="${part}"]`)).toBeVisible();
+      await expect(orderButton(page)).toHaveCount(0);
+      await noProgress(page);
+      api.clearFaults();
+      await failure.locator('[data-action="retry-load"]').click();
+      await expect(failure).toHaveCount(0);
+      await expect(orderButton(page)).toBeEnabled();
+      await orderButton(page).click();
+      await expect.poll(() => topPage(page)).toBe('OrdersPage');
+      expect(orderPosts(api)).toHaveLength(1);
+    });
+  }
+
+  for (const arabic of [false, true]) {
+    test(`both failing, in ${arabic ? 'Arabic' : 'English'}`, async ({ page, api }, testInfo) => {
+      await openShop(page, api, { arabic });
+      await addFruits(page, ['prd-kiwi']);
+      api.fault({ path: SUMMARY, method: 'POST', status: 500 });
+      api.fault({ path: LIMITS, method: 'GET', status: 500 });
+      await openCheckoutFromBasket(page);
+      const failure = checkout(page).locator('[data-part="load-failure"]');
+      await expect(failure.locator('[data-part="summary-failed"]')).toHaveText(
+        arabic ? 'تعذر تحميل إجمالي طلبك.' : 'We could not load your order total.',
+      );
+      await expect(failure.locator('[data-part="limits-failed"]')).toHaveText(
+        arabic ? 'تعذر التحقق من حدود التوصيل لدى المتجر.' : "We could not check the shop's delivery limits.",
+      );
+      await expect(failure.locator('[data-action="retry-load"]')).toHaveText(arabic ? 'حاول مرة أخرى' : 'Try again');
+      await noProgress(page);
+      await shot(page, testInfo, `load-failure-${lang(arabic)}`);
+    });
+  }
+});
+
+const lang = (arabic: boolean) => (arabic ? 'ar' : 'en');
+
+test('a failed merchant-settings read takes online payment away until a later read succeeds', async ({ page, api }) => {
+  await openShop(page, api, { paymentAnswer: 'PAY-REF-5005' });
+  await checkoutWith(page);
+  const online = checkout(page).locator('[data-option="PAY_ONLINE"]');
+  await expect(online).toBeVisible();
+  await leaveCheckout(page);
+  api.fault({ path: MERCHANT, method: 'GET', status: 500, times: 1 });
+  await openCheckoutFromBasket(page);
+  await expect.poll(() => api.requests(MERCHANT, 'GET').length).toBe(2);
+  await expect(online).toHaveCount(0);
+  await expect(checkout(page).locator('[data-option]')).toHaveCount(3);
+  await leaveCheckout(page);
+  await openCheckoutFromBasket(page);
+  await online.click();
+  await orderButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  expect((await payments(page)).map((p) => p.merchantIdValue)).toEqual(['demo-merchant-main']);
+});
+
+test.describe('an order reply that does not confirm the order is checked against the server before anything is told', () => {
+  const replies: [string, Fault][] = [
+    ['a 500', { path: ORDERS, status: 500 }],
+    ['a 502 HTML page', { path: ORDERS, status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['a dropped connection', { path: ORDERS, drop: true }],
+    ['a 200 that is not JSON', { path: ORDERS, malformed: true }],
+    ['a 200 with null', { path: ORDERS, status: 200, body: 'null' }],
+    ['a 200 with {}', { path: ORDERS, status: 200, body: '{}' }],
+    [
+      'a 200 whose fields are all null',
+      { path: ORDERS, status: 200, body: '{"request":null,"customer":null,"requestProducts":null}' },
+    ],
+  ];
+  for (const [reply, fault] of replies) {
+    for (const done of [true, false]) {
+      test(`${reply} ${done ? 'after the server placed it' : 'from a server that placed nothing'}`, async ({
+        page,
+        api,
+      }) => {
+        await openShop(page, api);
+        await checkoutWith(page);
+        const held = ordersOf(api).length;
+        // Until cleared: Chromium sends a request whose connection dropped again by itself.
+        api.fault({ ...fault, method: 'POST', after: done });
+        await orderButton(page).click();
+        if (done) {
+          await expect.poll(() => topPage(page)).toBe('OrdersPage');
+        } else {
+          await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0);
+          await noProgress(page);
+          expect(await topPage(page)).toBe('CheckOutPage');
+          expect(ordersOf(api)).toHaveLength(held);
+          api.clearFaults();
+          // The customer tries again: exactly one order.
+          await orderButton(page).click();
+          await expect.poll(() => topPage(page)).toBe('OrdersPage');
+        }
+        expect(ordersOf(api)).toHaveLength(held + 1);
+      });
+    }
+  }
+});
+
+for (const [reply, body] of [
+  ['{}', '{}'],
+  ['all-null fields', '{"id":null,"name":null,"phone":null,"customerLocations":null}'],
+] as const) {
+  test(`a customer reply of ${reply} is not stored: after a restart the customer still orders to their address`, async ({
+    page,
+    api,
+  }) => {
+    await openShop(page, api);
+    await addFruits(page, ['prd-kiwi']);
+    api.fault({ path: CUSTOMER, method: 'GET', status: 200, body, times: 1 });
+    await openCheckoutFromBasket(page);
+    await expect.poll(() => api.requests(CUSTOMER, 'GET').length).toBe(1);
+    await noProgress(page);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.current_customer')!));
+    expect(stored.id).toBe(DEMO_CUSTOMER_ID);
+
+    await page.reload();
+    await pickMainShop(page);
+    await checkoutWith(page, ['prd-kiwi']);
+    await expect(checkout(page).locator('[data-part="address"]')).toContainText('Home');
+    await orderButton(page).click();
+    await expect.poll(() => topPage(page)).toBe('OrdersPage');
+    expect(orderPosts(api)).toHaveLength(1);
+  });
+}
+
+test('no console line of an online checkout shows the merchant id, the terminal id or the secure key', async ({
+  page,
+  api,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openShop(page, api, { paymentAnswer: 'PAY-REF-1' });
+  await checkoutWith(page);
+  await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+  await orderButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await consolePrinted(page);
+  expect(lines.some((l) => l.includes('PaySky.MerchantEnabled'))).toBe(true);
+  for (const secret of ['demo-merchant-main', 'demo-terminal-main', 'stand-in-merchant-key-main']) {
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  }
+});

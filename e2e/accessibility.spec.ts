@@ -83,6 +83,42 @@ async function openCheckout(page: Page): Promise<void> {
   );
 }
 
+/** Opens the checkout with a failed summary and limits load: what failed, and the retry. */
+async function openFailedCheckout(page: Page, api: StandInControl): Promise<void> {
+  api.fault({ path: '/api/app/branching/orderSummary', method: 'POST', status: 500 });
+  api.fault({ path: '/api/app/shop/settings', method: 'GET', status: 500 });
+  await openCategory(page);
+  await productCard(page, 'prd-kiwi').locator('[data-action="add"]').click();
+  await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click();
+  await page.locator('[data-part="basket"] [data-action="order"]').click();
+  await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+  await expect(page.locator('[data-page="CheckOutPage"] [data-action="retry-load"]')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Pays online through a bridge double, with the order post failing: the checkout tells the
+ * payment no order used; with `ask`, a cash order then brings the question before ordering.
+ */
+const openUnspentPayment =
+  (ask: boolean) =>
+  async (page: Page, api: StandInControl): Promise<void> => {
+    await openCheckout(page);
+    await page.evaluate(() => {
+      window.__platformDoubles = { ...window.__platformDoubles, paymentBridge: { pay: async () => 'PAY-REF-77' } };
+    });
+    api.fault({ path: '/api/app/branching/requests', method: 'POST', status: 500 });
+    const screen = page.locator('[data-page="CheckOutPage"]');
+    await screen.locator('[data-option="PAY_ONLINE"]').click();
+    await screen.locator('[data-action="order"]').click();
+    await expect(screen.locator('[data-part="unspent-payment"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (!ask) return;
+    await screen.locator('[data-option="CASH_ON_DELIVERY"]').click();
+    await screen.locator('[data-action="order"]').click();
+    await expect(page.locator('ion-alert.unspent-payment-dialog')).toBeVisible();
+  };
+
 async function openAddAddress(page: Page): Promise<void> {
   await openFromDrawer(page, 'my_Addresses', 'SelectAddressPage');
   await page.locator('[data-page="SelectAddressPage"] [data-action="add-address"]').click();
@@ -191,6 +227,19 @@ const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   { screen: 'the checkout', signedIn: true, seed: anyBasketPasses, open: openCheckout },
+  { screen: 'the checkout with a failed load', signedIn: true, seed: anyBasketPasses, open: openFailedCheckout },
+  {
+    screen: 'the checkout with a payment no order used',
+    signedIn: true,
+    seed: anyBasketPasses,
+    open: openUnspentPayment(false),
+  },
+  {
+    screen: 'the question before ordering past an unused payment',
+    signedIn: true,
+    seed: anyBasketPasses,
+    open: openUnspentPayment(true),
+  },
   {
     screen: 'the name editor from the drawer',
     signedIn: true,

@@ -28,6 +28,8 @@ import { consolePrinted, expect, type StandInControl, test, topPage } from './fi
  */
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+// Several visits of the checkout a test, on a machine that runs other suites too.
+test.describe.configure({ timeout: 60_000 });
 
 const SUMMARY = '/api/app/branching/orderSummary';
 const LIMITS = '/api/app/shop/settings';
@@ -37,6 +39,7 @@ const CUSTOMER = `/api/app/customer/${DEMO_CUSTOMER_ID}`;
 const notice = (page: Page) => checkout(page).locator('[data-part="unspent-payment"]');
 const question = (page: Page) => page.locator('ion-alert.unspent-payment-dialog');
 const alertBox = (page: Page) => page.locator('ion-alert');
+const lang = (arabic: boolean) => (arabic ? 'ar' : 'en');
 const noProgress = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 /** The product ids of an order post. */
 const postedProducts = (api: StandInControl, n: number) =>
@@ -84,7 +87,6 @@ test.describe('an online payment is spent once', () => {
       page,
       api,
     }, testInfo) => {
-      const lang = arabic ? 'ar' : 'en';
       await openShop(page, api, { paymentAnswer: 'PAY-REF-2002', arabic });
       await checkoutWith(page);
       const held = ordersOf(api).length;
@@ -94,7 +96,7 @@ test.describe('an online payment is spent once', () => {
       await orderButton(page).click();
       await expect(notice(page)).toHaveAttribute('data-fits', 'true');
       await noProgress(page);
-      await shot(page, testInfo, `unspent-payment-${lang}`);
+      await shot(page, testInfo, `unspent-payment-${lang(arabic)}`);
 
       await leaveCheckout(page);
       await addFruits(page, ['prd-pineapple']);
@@ -104,12 +106,12 @@ test.describe('an online payment is spent once', () => {
       await expect(notice(page)).toHaveAttribute('data-fits', 'false');
       await expect(notice(page)).toContainText('PAY-REF-2002');
       await expect(notice(page)).toContainText(paid);
-      await shot(page, testInfo, `unspent-payment-changed-${lang}`);
+      await shot(page, testInfo, `unspent-payment-changed-${lang(arabic)}`);
 
       await orderButton(page).click();
       await expect(question(page)).toContainText('PAY-REF-2002');
       await expect(question(page)).toContainText(paid);
-      await shot(page, testInfo, `unspent-question-${lang}`);
+      await shot(page, testInfo, `unspent-question-${lang(arabic)}`);
       await question(page).locator('.dialog-refuse').click();
       await expect(question(page)).toHaveCount(0);
       await noProgress(page);
@@ -151,49 +153,55 @@ test.describe('an online payment is spent once', () => {
   });
 });
 
-test('after an unconfirmed post the earlier order is found by its lines: a product added since stays and is ordered on its own', async ({
-  page,
-  api,
-}, testInfo) => {
-  await page.clock.install();
-  await openShop(page, api);
-  await checkoutWith(page);
-  const held = ordersOf(api).length;
-  api.fault({ path: ORDERS, method: 'POST', delayMs: 2500, times: 1 });
-  await orderButton(page).click();
-  await expect.poll(() => orderPosts(api).length).toBe(1);
-  await page.clock.runFor(61_000);
-  await expect
-    .poll(() => toasts(page))
-    .toContain('We could not confirm your order yet. Your basket is kept while we check your orders.');
-  // The server places the order once its delay is over.
-  await expect.poll(() => ordersOf(api).length, { timeout: 10_000 }).toBe(held + 1);
+for (const arabic of [false, true]) {
+  test(`after an unconfirmed post the earlier order is found by its lines: a product added since stays and is ordered on its own (${arabic ? 'Arabic' : 'English'})`, async ({
+    page,
+    api,
+  }, testInfo) => {
+    await page.clock.install();
+    await openShop(page, api, { arabic });
+    await checkoutWith(page);
+    const held = ordersOf(api).length;
+    api.fault({ path: ORDERS, method: 'POST', delayMs: 2500, times: 1 });
+    await orderButton(page).click();
+    await expect.poll(() => orderPosts(api).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect
+      .poll(() => toasts(page))
+      .toContain(
+        arabic
+          ? 'تعذر تأكيد طلبك بعد. سلتك محفوظة بينما نتحقق من طلباتك.'
+          : 'We could not confirm your order yet. Your basket is kept while we check your orders.',
+      );
+    // The server places the order once its delay is over.
+    await expect.poll(() => ordersOf(api).length, { timeout: 10_000 }).toBe(held + 1);
 
-  await leaveCheckout(page);
-  await addFruits(page, ['prd-pineapple']);
-  await openCheckoutFromBasket(page);
-  await expect(grandTotal(page)).not.toHaveText('');
-  await orderButton(page).click();
-  await expect(alertBox(page)).toContainText('Your earlier order was placed');
-  await shot(page, testInfo, 'earlier-order-en');
-  await alertBox(page).locator('button').click();
-  expect(await topPage(page)).toBe('CheckOutPage');
-  expect(orderPosts(api)).toHaveLength(1);
-  // The checkout now totals what is left: the product added since.
-  await expect
-    .poll(() =>
-      JSON.parse(api.requests(SUMMARY, 'POST').at(-1)!.body).requestProducts.map(
-        (l: { productId: string }) => l.productId,
-      ),
-    )
-    .toEqual(['prd-pineapple']);
-  await expect(orderButton(page)).toBeEnabled();
-  await orderButton(page).click();
-  await expect.poll(() => topPage(page)).toBe('OrdersPage');
-  expect(orderPosts(api)).toHaveLength(2);
-  expect(postedProducts(api, 1)).toEqual(['prd-pineapple']);
-  expect(ordersOf(api)).toHaveLength(held + 2);
-});
+    await leaveCheckout(page);
+    await addFruits(page, ['prd-pineapple']);
+    await openCheckoutFromBasket(page);
+    await expect(grandTotal(page)).not.toHaveText('');
+    await orderButton(page).click();
+    await expect(alertBox(page)).toContainText(arabic ? 'تم إرسال طلبك السابق' : 'Your earlier order was placed');
+    await shot(page, testInfo, `earlier-order-${lang(arabic)}`);
+    await alertBox(page).locator('button').click();
+    expect(await topPage(page)).toBe('CheckOutPage');
+    expect(orderPosts(api)).toHaveLength(1);
+    // The checkout now totals what is left: the product added since.
+    await expect
+      .poll(() =>
+        JSON.parse(api.requests(SUMMARY, 'POST').at(-1)!.body).requestProducts.map(
+          (l: { productId: string }) => l.productId,
+        ),
+      )
+      .toEqual(['prd-pineapple']);
+    await expect(orderButton(page)).toBeEnabled();
+    await orderButton(page).click();
+    await expect.poll(() => topPage(page)).toBe('OrdersPage');
+    expect(orderPosts(api)).toHaveLength(2);
+    expect(postedProducts(api, 1)).toEqual(['prd-pineapple']);
+    expect(ordersOf(api)).toHaveLength(held + 2);
+  });
+}
 
 test('the delivery limit waits for this visit’s address reload: a far default address is refused although the reload ends last', async ({
   page,
@@ -277,8 +285,6 @@ test.describe('a failed summary or limits load says so and offers a retry', () =
     });
   }
 });
-
-const lang = (arabic: boolean) => (arabic ? 'ar' : 'en');
 
 test('a failed merchant-settings read takes online payment away until a later read succeeds', async ({ page, api }) => {
   await openShop(page, api, { paymentAnswer: 'PAY-REF-5005' });

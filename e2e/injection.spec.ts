@@ -89,6 +89,31 @@ async function openCheckout(page: Page): Promise<Locator> {
   return page.locator('[data-page="CheckOutPage"] [data-part="address"]');
 }
 
+/** What the payment bridge double of the next row answers: the row's markup. */
+let bridgeAnswer = '';
+
+/**
+ * Opens the checkout, pays online through a bridge double that answers `bridgeAnswer`, and lets
+ * the order post fail (the row plants the failure): the payment stays unspent and is told.
+ */
+async function payWithoutOrder(page: Page): Promise<Locator> {
+  await openCheckout(page);
+  await page.evaluate((answer) => {
+    window.__platformDoubles = { ...window.__platformDoubles, paymentBridge: { pay: async () => answer } };
+  }, bridgeAnswer);
+  const screen = page.locator('[data-page="CheckOutPage"]');
+  await screen.locator('[data-option="PAY_ONLINE"]').click();
+  await screen.locator('[data-action="order"]').click();
+  return screen.locator('[data-part="unspent-payment"]');
+}
+
+/** A failed order post, and a basket small enough for the nearest delivery band. */
+function orderPostFails(api: StandInControl, value: string): void {
+  bridgeAnswer = value;
+  mainShop(api).orderLimits.bands[0].minAmount = 0;
+  api.state.plantFault({ path: '/api/app/branching/requests', method: 'POST', status: 500 });
+}
+
 const rows: Row[] = [
   {
     text: 'a category name, in the grid and as the title of its products',
@@ -252,6 +277,22 @@ const rows: Row[] = [
       }
     },
     show: async (page) => (await openCheckout(page)).locator('[data-part="address-line"]'),
+  },
+  {
+    text: "the payment bridge's reference, in the checkout's unspent-payment notice",
+    seed: orderPostFails,
+    show: payWithoutOrder,
+  },
+  {
+    text: "the payment bridge's reference, in the checkout's question before ordering past it",
+    seed: orderPostFails,
+    show: async (page) => {
+      await expect(await payWithoutOrder(page)).toBeVisible();
+      const screen = page.locator('[data-page="CheckOutPage"]');
+      await screen.locator('[data-option="CASH_ON_DELIVERY"]').click();
+      await screen.locator('[data-action="order"]').click();
+      return page.locator('ion-alert.unspent-payment-dialog .alert-message');
+    },
   },
   {
     text: "an invoice's number, in the debts",

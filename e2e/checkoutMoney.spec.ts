@@ -130,6 +130,44 @@ test.describe('an online payment is spent once', () => {
     });
   }
 
+  test('a double tap during a slow online order charges once and places one order', async ({ page, api }) => {
+    await openShop(page, api, { paymentAnswer: 'PAY-REF-4004' });
+    await checkoutWith(page);
+    const held = ordersOf(api).length;
+    await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+    api.fault({ path: ORDERS, method: 'POST', delayMs: 800 });
+    await orderButton(page).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect.poll(() => topPage(page)).toBe('OrdersPage');
+    expect(await payments(page)).toHaveLength(1);
+    expect(orderPosts(api)).toHaveLength(1);
+    expect(ordersOf(api)).toHaveLength(held + 1);
+  });
+
+  test('an online order post past its time limit that placed nothing is posted again with the same payment', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install();
+    await openShop(page, api, { paymentAnswer: 'PAY-REF-6006' });
+    await checkoutWith(page);
+    const held = ordersOf(api).length;
+    await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+    // The server gives up after a while without placing anything.
+    api.fault({ path: ORDERS, method: 'POST', delayMs: 2500, status: 500, times: 1 });
+    await orderButton(page).click();
+    await expect.poll(() => orderPosts(api).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await expect(notice(page)).toHaveAttribute('data-fits', 'true');
+    await noProgress(page);
+    await orderButton(page).click();
+    await expect.poll(() => topPage(page)).toBe('OrdersPage');
+    expect(await payments(page)).toHaveLength(1);
+    expect(ordersOf(api)).toHaveLength(held + 1);
+  });
+
   test('a cash order past an unspent payment asks first, and a no posts nothing', async ({ page, api }) => {
     await openShop(page, api, { paymentAnswer: 'PAY-REF-3003' });
     await checkoutWith(page);

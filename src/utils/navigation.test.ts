@@ -16,92 +16,67 @@ describe("the app's fade transition", () => {
 });
 
 describe('closing a screen by its handle', () => {
-  /** A navigator that keeps only the list of its pages. */
-  function fakeNavigator() {
-    const pages: string[] = ['home'];
-    const nav = {
-      pages,
-      push: async (make: () => ReactElement) => {
-        pages.push(nameOfView(make));
-        return true;
-      },
-      pop: async () => {
-        pages.pop();
-        return true;
-      },
-      removeIndex: async (index: number, count: number) => {
-        pages.splice(index, count);
-        return true;
-      },
-      getActive: async () => undefined,
-    };
-    return nav;
-  }
-
-  /** The page element inside the handle's provider that a view makes. */
-  function nameOfView(make: () => ReactElement): string {
-    const wrapped = make() as ReactElement<{ children: ReactElement }>;
-    return (wrapped.props.children.type as { name: string }).name;
-  }
-
   function Book() {
     return null;
   }
   function Form() {
     return null;
   }
-  function Map() {
+  function Picker() {
     return null;
   }
 
-  const cases: { name: string; run(): Promise<{ stack: string[]; pages: string[] }> }[] = [
+  /** A navigator that keeps only the names of its pages, its first page being the book. */
+  function fakeNavigator() {
+    const pages: string[] = ['Book'];
+    const nameOfView = (make: () => ReactElement) => {
+      const wrapped = make() as ReactElement<{ children: ReactElement }>;
+      return (wrapped.props.children.type as { name: string }).name;
+    };
+    const nav = {
+      push: async (make: () => ReactElement) => void pages.push(nameOfView(make)),
+      pop: async () => void pages.pop(),
+      removeIndex: async (index: number, count: number) => void pages.splice(index, count),
+      getActive: async () => undefined,
+    };
+    attachNavigator(nav as unknown as HTMLIonNavElement, createElement(Book));
+    return pages;
+  }
+
+  it.each([
     {
-      name: 'a screen on top closes as a pop does',
+      name: 'a screen on top closes as a pop does, with its result',
       async run() {
-        const nav = fakeNavigator();
-        attachNavigator(nav as unknown as HTMLIonNavElement, createElement(Book));
         const form = open(createElement(Form));
         await form.close('saved');
         expect(await form.closed).toBe('saved');
-        return { stack: [...stackNames()], pages: nav.pages };
       },
+      left: ['Book'],
     },
     {
       name: 'a screen already left leaves the screen now on top alone',
       async run() {
-        const nav = fakeNavigator();
-        attachNavigator(nav as unknown as HTMLIonNavElement, createElement(Book));
         open(createElement(Form));
         const form = open(createElement(Form));
         await pop();
         await form.close();
         expect(form.isOpen()).toBe(false);
-        return { stack: [...stackNames()], pages: nav.pages };
       },
+      left: ['Book', 'Form'],
     },
     {
       name: 'a screen under another is taken out alone',
       async run() {
-        const nav = fakeNavigator();
-        attachNavigator(nav as unknown as HTMLIonNavElement, createElement(Book));
         const form = open(createElement(Form));
-        open(createElement(Map));
+        open(createElement(Picker));
         await form.close();
-        return { stack: [...stackNames()], pages: nav.pages };
       },
+      left: ['Book', 'Picker'],
     },
-  ];
-  const expected: Record<string, string[]> = {
-    'a screen on top closes as a pop does': ['Book'],
-    'a screen already left leaves the screen now on top alone': ['Book', 'Form'],
-    'a screen under another is taken out alone': ['Book', 'Map'],
-  };
-
-  for (const { name, run } of cases) {
-    it(name, async () => {
-      const { stack, pages } = await run();
-      expect(stack).toEqual(expected[name]);
-      expect(pages.slice(1)).toEqual(expected[name].slice(1));
-    });
-  }
+  ])('$name', async ({ run, left }) => {
+    const pages = fakeNavigator();
+    await run();
+    expect(stackNames()).toEqual(left);
+    expect(pages).toEqual(left);
+  });
 });

@@ -9,7 +9,7 @@ import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
-import { pop } from '../../utils/navigation';
+import { type Screen, useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
@@ -41,7 +41,7 @@ function plainToast(message: string): void {
  * customer, then the limit check and the totals. A failed summary closes the dialog (or, when no
  * dialog is up, the screen).
  */
-async function loadVisit(progress: ProgressDialog): Promise<void> {
+async function loadVisit(progress: ProgressDialog, screen: Screen): Promise<void> {
   const checkout = readStates(CheckOutStates);
   progress.show();
   try {
@@ -49,7 +49,7 @@ async function loadVisit(progress: ProgressDialog): Promise<void> {
   } catch (error) {
     debugPrint(`pre-checkout failed: ${String(error)}`);
     if (progress.isShowing()) await progress.dismiss();
-    else await pop();
+    else await screen.close();
   }
   await checkout.getOrderLimits().catch((error: unknown) => debugPrint(`order limits failed: ${String(error)}`));
   await checkout.getCustomerInfo();
@@ -71,6 +71,7 @@ async function showBlockedAlert(): Promise<void> {
 
 function AddressCard() {
   const addresses = useWatch(SelectAddressStates);
+  const screen = useScreen();
   if (addresses.isLoading) {
     return (
       <div className="checkout-card" data-part="address-loading">
@@ -109,7 +110,7 @@ function AddressCard() {
           onClick={async () => {
             const value = await openAddressBook();
             debugPrint(`value On Call Back  ${String(value)}`);
-            if (value) void loadVisit(new ProgressDialog());
+            if (value) void loadVisit(new ProgressDialog(), screen);
           }}
         >
           {Settings.getTranslated('change')}
@@ -254,6 +255,7 @@ function OrderSection() {
 /** The checkout: the delivery address, the payment options with the totals, and the order button. */
 export function CheckOutPage() {
   useWatch(CheckOutStates);
+  const screen = useScreen();
   useEffect(() => {
     const checkout = readStates(CheckOutStates);
     const addresses = readStates(SelectAddressStates);
@@ -266,7 +268,7 @@ export function CheckOutPage() {
     let open = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        await loadVisit(progress);
+        await loadVisit(progress, screen);
         const { customer } = checkout;
         if (!open || !customer) return;
         debugPrint(`blocked ${String(customer.isBlocked)}`);

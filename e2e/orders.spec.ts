@@ -296,6 +296,7 @@ test('a refused cancellation keeps the sheet open and asks for a reason again', 
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('There is an error, please try again');
   await expect(sheet).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(topPage(page)).resolves.toBe('OrdersSummaryPage');
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Please choose one reason');
@@ -341,7 +342,10 @@ test('a finger swiping the orders to the left turns to the next tab', async ({ p
   await expect(tabPage(page, 'completed')).toBeInViewport({ ratio: 0.9 });
 });
 
-test('a cancellation answered after the customer closed its sheet closes only the summary', async ({ page, api }) => {
+test('a cancellation on its way keeps its sheet and dialog against back, Escape, a tap outside and a second tap', async ({
+  page,
+  api,
+}) => {
   await start(page, api);
   await openOrders(page);
   await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`).click();
@@ -351,14 +355,24 @@ test('a cancellation answered after the customer closed its sheet closes only th
   await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  // The back button closes the progress dialog, then the sheet, while the request is under way.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(sheet).toHaveCount(0);
   await expect.poll(() => api.requests(CANCEL).length).toBe(1);
+  // The back button, Escape, a tap outside the sheet and another reason with another tap on confirm.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 60);
+  await sheet.locator(`[data-reason-id="${REASON.tooLong}"]`).dispatchEvent('click');
+  await sheet.locator('[data-action="confirm-cancel"]').dispatchEvent('click');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(sheet).toBeVisible();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
-  await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual(['Your order has been cancelled']);
+  expect(api.requests(CANCEL).map((r) => r.query)).toEqual([
+    [
+      ['requestId', ORDER.pending],
+      ['reasonId', REASON.mistake],
+    ],
+  ]);
   await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText(['#1002', '#1004', '#1003']);
   await expect(topPage(page)).resolves.toBe('OrdersPage');
 });

@@ -188,8 +188,8 @@ export class OrderStates extends ChangeNotifier {
       done = this.isNoLongerActive(requestId);
     }
     if (!done) {
-      showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
       await progressDialog.dismiss();
+      showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
       return false;
     }
     showToast({ message: Settings.getTranslated('order_cancelled_successfully'), length: 'short' });

@@ -1,5 +1,6 @@
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { RequestApi } from '../../network/api/requestApi';
+import { isDefiniteAnswer } from '../../network/apiException';
 import { defaultApiClient } from '../../network/apiClient';
 import type { CustomerListDto } from '../../network/model/customer';
 import { type RequestListDto, RequestWithNavigationPropertiesDtoPagedResultDto } from '../../network/model/order';
@@ -84,6 +85,8 @@ export class OrderStates extends ChangeNotifier {
   isCancelling = false;
   /** The running cancellation has reloaded the lists already to check its outcome. */
   private reloaded = false;
+  /** The order whose last cancellation had an unclear outcome. */
+  private unconfirmedCancel: string | undefined;
 
   /** Empties the three lists, selects the first tab and sets the loading flag, without notifying. */
   clearAllRequests(): void {
@@ -171,10 +174,18 @@ export class OrderStates extends ChangeNotifier {
     requestId: string | null | undefined,
   ): Promise<boolean> {
     this.reloaded = false;
+    if (this.unconfirmedCancel !== undefined && this.unconfirmedCancel === requestId) {
+      // An earlier cancellation of this order is unclear: the server may have done it meanwhile.
+      await this.getAllRequests().catch((error: unknown) => debugPrint(`orders not reloaded: ${errorText(error)}`));
+      this.reloaded = true;
+      if (this.isNoLongerActive(requestId)) return this.cancelled(context, progressDialog, requestId);
+    }
     let reply: RequestListDto | null | undefined;
+    let definite = false;
     try {
       reply = await this.requestApi.apiAppRequestCancelPost(reasonId, requestId);
     } catch (error) {
+      definite = isDefiniteAnswer(error);
       debugPrint('Order State cancelOrder whenComplete: ');
       debugPrint(`Order State cancelOrder Error: ${errorText(error)}`);
     }
@@ -188,10 +199,22 @@ export class OrderStates extends ChangeNotifier {
       done = this.isNoLongerActive(requestId);
     }
     if (!done) {
+      // Past a reply that was no refusal, the order is looked for again before the next post.
+      this.unconfirmedCancel = definite ? undefined : (requestId ?? undefined);
       await progressDialog.dismiss();
       showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
       return false;
     }
+    return this.cancelled(context, progressDialog, requestId);
+  }
+
+  /** The order is cancelled: the toast, the order off the active list, the sheet and the screen closed. */
+  private async cancelled(
+    context: RouteCloser,
+    progressDialog: CancelProgress,
+    requestId: string | null | undefined,
+  ): Promise<boolean> {
+    this.unconfirmedCancel = undefined;
     showToast({ message: Settings.getTranslated('order_cancelled_successfully'), length: 'short' });
     debugPrint('Order State cancelOrder val != null: ');
     const items = this.activeRequests?.items;

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import arAR from '../assets/translations/ar-AR.json' with { type: 'json' };
 import enUS from '../assets/translations/en-US.json' with { type: 'json' };
-import { MAIN_TENANT_ID, ORDER } from '../server/seed';
+import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID, ORDER } from '../server/seed';
 import { branchDialog, drawer, home, openDrawer, SALMIYA, startApp } from './appStart';
 import { expect, type StandInControl, test, topPage } from './fixtures';
 
@@ -192,6 +192,21 @@ const SCREEN_STATES: readonly ScreenState[] = [
     signedIn: true,
     open: (page) => openFromDrawer(page, 'my_Addresses', 'SelectAddressPage'),
   },
+  {
+    screen: 'the addresses whose reload failed',
+    signedIn: true,
+    open: async (page, api) => {
+      await openFromDrawer(page, 'my_Addresses', 'SelectAddressPage');
+      await expect(page.locator('[data-page="SelectAddressPage"] ion-item-sliding')).toHaveCount(2);
+      await page.locator('[data-page="SelectAddressPage"] [data-action="back"]').click();
+      await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+      api.fault({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, method: 'GET', status: 500 });
+      // The drawer that opened the book opens again as the book closes.
+      await drawer(page).locator('[data-entry="my_Addresses"]').click();
+      await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+      await expect(page.locator('[data-page="SelectAddressPage"] [data-part="address-load-failed"]')).toBeVisible();
+    },
+  },
   { screen: 'the debts', signedIn: true, open: (page) => openFromDrawer(page, 'my_Debts', 'UserDebtsPage') },
   {
     screen: 'an order’s summary opened from the orders',
@@ -211,6 +226,19 @@ const SCREEN_STATES: readonly ScreenState[] = [
       await openSummary(page);
       await page.locator('[data-page="OrdersSummaryPage"] [data-action="cancel"]').click();
       await expect(page.locator('ion-modal [data-part="cancel-sheet"] .cancel-reason').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'an order’s cancel sheet whose reasons did not load',
+    signedIn: true,
+    seed: (api) => {
+      onlyOrder(ORDER.pending)(api);
+      api.fault({ path: '/api/app/reason', method: 'GET', status: 500 });
+    },
+    open: async (page) => {
+      await openSummary(page);
+      await page.locator('[data-page="OrdersSummaryPage"] [data-action="cancel"]').click();
+      await expect(page.locator('ion-modal [data-part="cancel-sheet"] [data-part="reasons-failed"]')).toBeVisible();
     },
   },
   {

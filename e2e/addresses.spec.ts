@@ -1,4 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { MAIN_TENANT_ID } from '../server/seed';
+import type { Fault } from '../server/state';
 import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -480,3 +483,302 @@ test('the edit sheet reports a missing field at once, refuses to save it, and ke
   await sheet(page).locator('[data-field="flat-number"] input').fill('7');
   await expect(save).toHaveAttribute('data-valid', 'true');
 });
+
+const CUSTOMER = '/api/app/customer/cus-demo';
+const addButton = (page: Page) => form(page).locator('[data-action="add"]');
+const storedNamed = (api: StandInControl, name: string) =>
+  api.state.seed.customers[0].locations.filter((l) => l.name === name);
+const serverDefault = (api: StandInControl) => api.state.seed.customers[0].locations.find((l) => l.isDefault)?.id;
+
+/** Opens the add form from the book and fills it: a point from the map, "Gym", "Tower C", flat 3. */
+async function fillForm(page: Page): Promise<void> {
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  await picker(page).locator('[data-action="confirm"]').click();
+  await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
+  await form(page).locator('[data-row="address-name"] input').fill('Gym');
+  await form(page).locator('[data-row="building-name"] input').fill('Tower C');
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+}
+
+/** Opens the edit sheet of the office address (not the default) from its swipe action. */
+async function editOffice(page: Page): Promise<void> {
+  await swipeLeft(page, card(page, 'loc-demo-office').locator('ion-item'));
+  await card(page, 'loc-demo-office').locator('[data-action="edit-address"]').click();
+  await confirmDialog(page);
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** Replies that do not show a write done, whether or not the server did it. */
+const UNCLEAR_REPLIES: { reply: string; fault: Partial<Fault> }[] = [
+  { reply: 'a 500', fault: { status: 500 } },
+  { reply: 'a 502 HTML page', fault: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
+  // A connection closed before any reply is re-sent by the browser itself: this one breaks off mid-reply.
+  { reply: 'a connection broken off', fault: { cutReply: true } },
+  { reply: 'a 200 that is not JSON', fault: { malformed: true } },
+  { reply: 'a 200 with null', fault: { status: 200, body: 'null' } },
+  { reply: 'a 200 with {}', fault: { status: 200, body: '{}' } },
+];
+
+test('two quick taps on add store one address, under a dialog that back and Escape leave in place', async ({
+  page,
+  api,
+}) => {
+  await openBook(page, api);
+  await fillForm(page);
+  api.fault({ path: LOCATIONS, method: 'POST', delayMs: 1_500 });
+  await addButton(page).dblclick();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  expect(await topPage(page)).toBe('AddNewAddressPage');
+  await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(posted(api)).toHaveLength(1);
+  expect(storedNamed(api, 'Gym')).toHaveLength(1);
+  // The book itself is still open, over the home.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+});
+
+for (const from of ['the drawer', 'the checkout'] as const) {
+  test(`an add saved after the customer left its form leaves the screen under it open (from ${from})`, async ({
+    page,
+    api,
+  }) => {
+    let under: string;
+    if (from === 'the drawer') {
+      await openBook(page, api);
+      under = 'SelectAddressPage';
+    } else {
+      api.state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID)!.orderLimits.bands[0].minAmount = 0;
+      await startSignedIn(page, api);
+      await page.locator('[data-page="CategoriesPage"] .category-cell').first().click();
+      await expect.poll(() => topPage(page)).toBe('ProductList');
+      await page.locator('[data-page="ProductList"] .product-cell [data-action="add"]').first().click();
+      await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click();
+      await page.locator('[data-part="basket"] [data-action="order"]').click();
+      await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+      await page.locator('[data-page="CheckOutPage"] [data-action="change-address"]').click();
+      await expect(cards(page)).toHaveCount(2);
+      // Opened from the checkout, the book closes too when the form is left.
+      under = 'CheckOutPage';
+    }
+    await fillForm(page);
+    api.fault({ path: LOCATIONS, method: 'POST', delayMs: 2_000 });
+    await addButton(page).click();
+    await expect.poll(() => posted(api).length).toBe(1);
+    // The form is left while its address is on its way (its back arrow, under the dialog).
+    await form(page).locator('[data-action="back"]').dispatchEvent('click');
+    await expect.poll(() => topPage(page)).toBe(under);
+    await expect.poll(() => storedNamed(api, 'Gym').length).toBe(1);
+    // The add has ended: the book has made the address the default.
+    await expect.poll(() => api.requests(LOCATIONS, 'PUT').length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await topPage(page)).toBe(under);
+    expect(posted(api)).toHaveLength(1);
+  });
+}
+
+test('after an add past its time limit, the next tap finds the address the server saved and posts nothing', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await openBook(page, api);
+  await fillForm(page);
+  // The server saves the address four seconds after it came, long after the app stopped waiting.
+  api.fault({ path: LOCATIONS, method: 'POST', delayMs: 4_000 });
+  await addButton(page).click();
+  await expect.poll(() => posted(api).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await topPage(page)).toBe('AddNewAddressPage');
+  await expect(form(page).locator('[data-row="address-name"] input')).toHaveValue('Gym');
+  await expect.poll(() => storedNamed(api, 'Gym').length, { timeout: 10_000 }).toBe(1);
+  api.clearFaults();
+  await addButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+  await expect(cards(page)).toHaveCount(3);
+  expect(posted(api)).toHaveLength(1);
+  expect(storedNamed(api, 'Gym')).toHaveLength(1);
+});
+
+for (const { reply, fault } of UNCLEAR_REPLIES) {
+  test(`an address the server saved before ${reply} is shown saved and stored once`, async ({ page, api }) => {
+    await openBook(page, api);
+    await fillForm(page);
+    api.fault({ path: LOCATIONS, method: 'POST', after: true, ...fault });
+    await addButton(page).click();
+    await expect.poll(() => posted(api).length).toBe(1);
+    // The customer taps add again while the form is there.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if ((await form(page).count()) > 0)
+      await addButton(page)
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+    await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(2)).toHaveAttribute('data-default', 'true');
+    expect(storedNamed(api, 'Gym')).toHaveLength(1);
+    expect(await toasts(page)).toEqual([]);
+  });
+}
+
+/** A write whose reply came from a server that did not do it, or did it and then failed to say so. */
+const WRITES = {
+  async add(page: Page, api: StandInControl, fault: Partial<Fault>, after: boolean) {
+    await fillForm(page);
+    api.fault({ path: LOCATIONS, method: 'POST', after, ...fault });
+    await addButton(page).click();
+    await expect.poll(() => posted(api).length).toBe(1);
+    return {
+      shownDone: async () => (await form(page).count()) === 0,
+      serverDone: () => storedNamed(api, 'Gym').length === 1,
+      kept: async () => expect(form(page).locator('[data-row="address-name"] input')).toHaveValue('Gym'),
+    };
+  },
+  async 'make-default'(page: Page, api: StandInControl, fault: Partial<Fault>, after: boolean) {
+    api.fault({ path: LOCATIONS, method: 'PUT', after, ...fault });
+    await card(page, 'loc-demo-office').locator('ion-item').click();
+    await expect.poll(() => api.requests(LOCATIONS, 'PUT').length).toBe(1);
+    await expect(book(page).locator('[data-part="address-spinner"]')).toHaveCount(0);
+    return {
+      shownDone: async () => (await card(page, 'loc-demo-office').getAttribute('data-default')) === 'true',
+      serverDone: () => serverDefault(api) === 'loc-demo-office',
+      kept: async () => expect(card(page, 'loc-demo-home')).toHaveAttribute('data-default', 'true'),
+    };
+  },
+  async edit(page: Page, api: StandInControl, fault: Partial<Fault>, after: boolean) {
+    await editOffice(page);
+    await sheet(page).locator('[data-field="name"] input').fill('Head office');
+    api.fault({ path: LOCATIONS, method: 'PUT', after, ...fault });
+    await sheet(page).locator('[data-action="edit"]').click();
+    await expect.poll(() => api.requests(LOCATIONS, 'PUT').length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return {
+      shownDone: async () =>
+        (await sheet(page).count()) === 0 &&
+        (await card(page, 'loc-demo-office').locator('.address-card-name').innerText()) === 'Head office',
+      serverDone: () => api.state.seed.customers[0].locations[1].name === 'Head office',
+      kept: async () => expect(sheet(page).locator('[data-field="name"] input')).toHaveValue('Head office'),
+    };
+  },
+};
+
+for (const write of Object.keys(WRITES) as (keyof typeof WRITES)[]) {
+  for (const { reply, fault } of UNCLEAR_REPLIES.filter((r) =>
+    ['a 500', 'a 200 with null', 'a 200 with {}'].includes(r.reply),
+  )) {
+    for (const after of write === 'add' ? [false] : [true, false]) {
+      test(`${write}: ${reply} from a server that ${after ? 'did' : 'did not do'} it is shown as the server holds it`, async ({
+        page,
+        api,
+      }) => {
+        await openBook(page, api);
+        const outcome = await WRITES[write](page, api, fault, after);
+        await expect.poll(outcome.shownDone).toBe(after);
+        expect(outcome.serverDone()).toBe(after);
+        if (!after) {
+          await outcome.kept();
+          await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+        }
+      });
+    }
+  }
+}
+
+test('the edit sheet stays open under its dialog until the server answers, saves once, and keeps its values when it fails', async ({
+  page,
+  api,
+}) => {
+  await openBook(page, api);
+  await editOffice(page);
+  await sheet(page).locator('[data-field="name"] input').fill('Head office');
+  await sheet(page).locator('[data-field="flat-number"] input').fill('9');
+  // A failure: the sheet and what was typed stay.
+  api.fault({ path: LOCATIONS, method: 'PUT', status: 500 });
+  await sheet(page).locator('[data-action="edit"]').click();
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).locator('[data-field="name"] input')).toHaveValue('Head office');
+  await expect(sheet(page).locator('[data-field="flat-number"] input')).toHaveValue('9');
+  // A slow reply and a double tap: one update, the sheet open until it is saved.
+  api.fault({ path: LOCATIONS, method: 'PUT', delayMs: 1_500 });
+  const puts = api.requests(LOCATIONS, 'PUT').length;
+  await sheet(page).locator('[data-action="edit"]').dblclick();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(card(page, 'loc-demo-office').locator('.address-card-name')).toHaveText('Head office');
+  expect(api.requests(LOCATIONS, 'PUT')).toHaveLength(puts + 1);
+  expect(api.state.seed.customers[0].locations[1]).toMatchObject({ name: 'Head office', apartmentNo: '9' });
+});
+
+test('an edit past its time limit keeps the sheet and its values', async ({ page, api }) => {
+  await page.clock.install();
+  await openBook(page, api);
+  await editOffice(page);
+  await sheet(page).locator('[data-field="name"] input').fill('Head office');
+  api.fault({ path: LOCATIONS, method: 'PUT', delayMs: 4_000 });
+  await sheet(page).locator('[data-action="edit"]').click();
+  await expect.poll(() => api.requests(LOCATIONS, 'PUT').length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).locator('[data-field="name"] input')).toHaveValue('Head office');
+});
+
+const SHOTS = '/work/wt/notes/shots';
+
+for (const arabic of [false, true]) {
+  const language = arabic ? 'Arabic' : 'English';
+  test(`a failed reload of the book keeps the cards, says so and offers a retry (${language})`, async ({
+    page,
+    api,
+  }, testInfo) => {
+    const message = arabic
+      ? 'تعذر تحميل عناوينك. تحقق من اتصالك وحاول مرة أخرى.'
+      : 'Your addresses could not be loaded. Check your connection and try again.';
+    const failed = book(page).locator('[data-part="address-load-failed"]');
+    const shot = async (name: string) => {
+      const png = await page.screenshot();
+      await testInfo.attach(name, { body: png, contentType: 'image/png' });
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(`${SHOTS}/addresses-${name}.png`, png);
+    };
+    // The first opening fails: no cards to show, no add tile, the message and the retry.
+    await startSignedIn(page, api, { arabic });
+    api.fault({ path: CUSTOMER, method: 'GET', status: 500 });
+    const home = page.locator('[data-page="CategoriesPage"]');
+    await home.locator('[data-action="menu"]').click();
+    await home.locator('ion-menu [data-entry="my_Addresses"]').click();
+    await expect(failed.locator('.address-load-failed-text')).toHaveText(message);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(book(page).locator('[data-action="add-address"]')).toHaveCount(0);
+    await shot(`load-failed-empty-${language}`);
+    api.clearFaults();
+    await failed.locator('[data-action="retry-addresses"]').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(failed).toHaveCount(0);
+    // A later reload fails: the cards stay, with the message and the retry above them.
+    api.fault({ path: CUSTOMER, method: 'GET', status: 502, body: '<html><body>Bad gateway</body></html>' });
+    await book(page).locator('[data-action="back"]').click();
+    await page.locator('ion-menu [data-entry="my_Addresses"]').click();
+    await expect(failed).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(book(page).locator('[data-action="add-address"]')).toBeVisible();
+    await shot(`load-failed-${language}`);
+    api.clearFaults();
+    await failed.locator('[data-action="retry-addresses"]').click();
+    await expect(failed).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+  });
+}

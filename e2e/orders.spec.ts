@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, ORDER, REASON } from '../server/seed';
+import type { Fault } from '../server/state';
 import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -296,6 +297,7 @@ test('a refused cancellation keeps the sheet open and asks for a reason again', 
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('There is an error, please try again');
   await expect(sheet).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(topPage(page)).resolves.toBe('OrdersSummaryPage');
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Please choose one reason');
@@ -341,7 +343,10 @@ test('a finger swiping the orders to the left turns to the next tab', async ({ p
   await expect(tabPage(page, 'completed')).toBeInViewport({ ratio: 0.9 });
 });
 
-test('a cancellation answered after the customer closed its sheet closes only the summary', async ({ page, api }) => {
+test('a cancellation on its way keeps its sheet and dialog against back, Escape, a tap outside and a second tap', async ({
+  page,
+  api,
+}) => {
   await start(page, api);
   await openOrders(page);
   await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`).click();
@@ -351,14 +356,128 @@ test('a cancellation answered after the customer closed its sheet closes only th
   await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
   await sheet.locator('[data-action="confirm-cancel"]').click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  // The back button closes the progress dialog, then the sheet, while the request is under way.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(sheet).toHaveCount(0);
   await expect.poll(() => api.requests(CANCEL).length).toBe(1);
+  // The back button, Escape, a tap outside the sheet and another reason with another tap on confirm.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 60);
+  await sheet.locator(`[data-reason-id="${REASON.tooLong}"]`).dispatchEvent('click');
+  await sheet.locator('[data-action="confirm-cancel"]').dispatchEvent('click');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(sheet).toBeVisible();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
-  await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual(['Your order has been cancelled']);
+  expect(api.requests(CANCEL).map((r) => r.query)).toEqual([
+    [
+      ['requestId', ORDER.pending],
+      ['reasonId', REASON.mistake],
+    ],
+  ]);
   await expect(cardNumbers(tabPage(page, 'on_going'))).toHaveText(['#1002', '#1004', '#1003']);
   await expect(topPage(page)).resolves.toBe('OrdersPage');
+});
+
+const REPLIES: { reply: string; fault: Partial<Fault> }[] = [
+  { reply: 'a 500', fault: { status: 500 } },
+  { reply: 'a 502 HTML page', fault: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
+  // A connection closed before any reply is re-sent by the browser itself: this one breaks off mid-reply.
+  { reply: 'a connection broken off', fault: { cutReply: true } },
+  { reply: 'a 200 that is not JSON', fault: { malformed: true } },
+  { reply: 'a 200 with null', fault: { status: 200, body: 'null' } },
+  { reply: 'a 200 with {}', fault: { status: 200, body: '{}' } },
+];
+
+/** Opens the pending order's cancel sheet and picks a reason. */
+async function openCancelSheet(page: Page): Promise<Locator> {
+  await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+  await summary(page).locator('[data-action="cancel"]').click();
+  const sheet = page.locator('ion-modal [data-part="cancel-sheet"]');
+  await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
+  return sheet;
+}
+
+const pendingStage = (api: StandInControl) => api.state.seed.orders.find((o) => o.id === ORDER.pending)?.stageName;
+
+for (const { reply, fault } of REPLIES) {
+  for (const after of [true, false]) {
+    if (!after && !['a 200 with null', 'a 200 with {}', 'a 500'].includes(reply)) continue;
+    test(`a cancellation answered by ${reply} from a server that ${after ? 'did' : 'did not do'} it is shown as the server holds it`, async ({
+      page,
+      api,
+    }) => {
+      await start(page, api);
+      await openOrders(page);
+      const sheet = await openCancelSheet(page);
+      api.fault({ path: CANCEL, method: 'POST', after, ...fault });
+      await sheet.locator('[data-action="confirm-cancel"]').click();
+      await expect.poll(() => api.requests(CANCEL).length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (after) {
+        await expect.poll(() => topPage(page)).toBe('OrdersPage');
+        await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual(['Your order has been cancelled']);
+        expect(pendingStage(api)).toBe('Cancelled');
+        await expect(tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`)).toHaveCount(0);
+      } else {
+        await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual(['There is an error, please try again']);
+        await expect(sheet).toBeVisible();
+        expect(await topPage(page)).toBe('OrdersSummaryPage');
+        expect(pendingStage(api)).not.toBe('Cancelled');
+      }
+      expect(api.requests(CANCEL)).toHaveLength(1);
+    });
+  }
+}
+
+test('cancellation reasons that did not load are said so in the sheet, with a retry that brings them', async ({
+  page,
+  api,
+}, testInfo) => {
+  await start(page, api);
+  await openOrders(page);
+  api.fault({ path: '/api/app/reason', method: 'GET', status: 500 });
+  await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.pending}"]`).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+  await summary(page).locator('[data-action="cancel"]').click();
+  const sheet = page.locator('ion-modal [data-part="cancel-sheet"]');
+  const failed = sheet.locator('[data-part="reasons-failed"]');
+  await expect(failed.locator('.cancel-reasons-failed-text')).toHaveText(
+    'The reasons for cancelling could not be loaded. Check your connection and try again.',
+  );
+  await expect(sheet.locator('.cancel-reason')).toHaveCount(0);
+  await screenshot(page, testInfo, 'cancel-reasons-failed-English');
+  api.clearFaults();
+  await failed.locator('[data-action="retry-reasons"]').click();
+  await expect(sheet.locator('.cancel-reason')).toHaveCount(4);
+  await expect(failed).toHaveCount(0);
+  await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
+  await sheet.locator('[data-action="confirm-cancel"]').click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  expect(pendingStage(api)).toBe('Cancelled');
+});
+
+test('a cancellation past its time limit is looked for among the orders before it is posted again', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await start(page, api);
+  await openOrders(page);
+  const sheet = await openCancelSheet(page);
+  // The server cancels the order four seconds after the request came, long after the app stopped waiting.
+  api.fault({ path: CANCEL, method: 'POST', delayMs: 4_000 });
+  await sheet.locator('[data-action="confirm-cancel"]').click();
+  await expect.poll(() => api.requests(CANCEL).length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual(['There is an error, please try again']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => pendingStage(api), { timeout: 10_000 }).toBe('Cancelled');
+  api.clearFaults();
+  await sheet.locator(`[data-reason-id="${REASON.mistake}"]`).click();
+  await sheet.locator('[data-action="confirm-cancel"]').click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Your order has been cancelled');
+  expect(api.requests(CANCEL)).toHaveLength(1);
 });

@@ -97,6 +97,13 @@ function recordAndFault(state: StandInState): MiddlewareHandler<StandInEnv> {
       c.res = new Response(null, { status: 500 });
       return;
     }
+    if (fault.cutReply) {
+      c.env?.incoming?.socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\nConnection: close\r\n\r\n{"id":',
+      );
+      c.res = new Response(null, { status: 500 });
+      return;
+    }
     const reply = faultReply(fault);
     if (reply) {
       c.res = reply;

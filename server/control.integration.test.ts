@@ -124,6 +124,14 @@ describe('a fault planted after the route has done its work', () => {
     expect(storedGyms()).toBe(2);
   });
 
+  it('stores the address, then begins a reply and breaks it off', async () => {
+    standIn.ctx.state.reset();
+    auth = `Bearer ${standIn.ctx.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
+    standIn.ctx.state.plantFault({ path: ADDRESSES, method: 'POST', after: true, cutReply: true });
+    await expect(addAddress().then((res) => res.text())).rejects.toThrow();
+    expect(storedGyms()).toBe(1);
+  });
+
   it('a slow reply after the work keeps the route reply', async () => {
     standIn.ctx.state.reset();
     auth = `Bearer ${standIn.ctx.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;

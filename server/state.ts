@@ -31,6 +31,12 @@ export interface Fault {
   /** Close the connection with no reply at all. */
   drop?: boolean;
   /**
+   * Begin a 200 reply and close the connection halfway through its body. A browser re-sends a
+   * request whose reused connection closed before any reply (as `drop` does), so a test of
+   * "done, then the connection broke" in a browser needs the reply begun.
+   */
+  cutReply?: boolean;
+  /**
    * Let the route do its work first (store the order, the address...), then answer the fault in
    * place of its reply: "the server did it, then the reply failed".
    */

@@ -1,5 +1,5 @@
 import { type Animation, createAnimation } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { createContext, createElement, type ReactElement, useContext } from 'react';
 import { exitApp } from '../platform/appExit';
 import { focusScreen, restoreFocus } from './focus';
 
@@ -14,12 +14,25 @@ export interface NavOptions {
 
 type Resolver = (result: unknown) => void;
 
+/**
+ * One screen on the stack, as its opener got it and as the screen itself sees it (`useScreen`).
+ * Closing it closes that screen and no other: a screen that has gone already (left by its back
+ * arrow, replaced, or under a new root) is left alone, and whatever lies over it stays.
+ */
+export interface Screen<T = unknown> {
+  close(result?: T): Promise<void>;
+  /** The screen is still on the stack. */
+  isOpen(): boolean;
+}
+
 let nav: HTMLIonNavElement | null = null;
 /** One entry per page on the stack, bottom first: how to answer its push. */
 let resolvers: (Resolver | undefined)[] = [];
 let pageNames: string[] = [];
 /** One entry per page on the stack, bottom first: what had the focus when it was opened. */
 let openers: (Element | null)[] = [];
+/** One entry per page on the stack, bottom first: who it is, for closing it by its handle. */
+let keys: object[] = [];
 const stackListeners = new Set<() => void>();
 
 export const FADE_DURATION_MS = 200;
@@ -38,8 +51,27 @@ function transition(options?: NavOptions) {
   return options?.fade ? { animationBuilder: fadeAnimation } : undefined;
 }
 
-function view(page: ReactElement) {
-  return () => page;
+const ScreenContext = createContext<Screen | undefined>(undefined);
+
+/** The handle of a screen no stack holds (a test's own render): closing it does nothing. */
+const NO_SCREEN: Screen = { close: async () => undefined, isOpen: () => false };
+
+/** The handle of the screen this component is drawn on. */
+export function useScreen(): Screen {
+  return useContext(ScreenContext) ?? NO_SCREEN;
+}
+
+function screenOf(key: object): Screen {
+  return {
+    close: (result) => closeScreen(key, result),
+    isOpen: () => keys.includes(key),
+  };
+}
+
+/** The page as the navigator shows it: it can find its own handle. */
+function view(page: ReactElement, key: object) {
+  const handle = screenOf(key);
+  return () => createElement(ScreenContext.Provider, { value: handle }, page);
 }
 
 function nameOf(page: ReactElement): string {
@@ -130,6 +162,7 @@ export function attachNavigator(element: HTMLIonNavElement | null, firstPage?: R
   stackOwner = element;
   resolvers = [undefined];
   openers = [null];
+  keys = [{}];
   pageNames = firstPage ? [nameOf(firstPage)] : [];
   changed();
 }
@@ -140,28 +173,45 @@ function requireNav(): HTMLIonNavElement {
 }
 
 export function push<T = unknown>(page: ReactElement, options?: NavOptions): Promise<T | undefined> {
+  return open<T>(page, options).closed;
+}
+
+/**
+ * Opens a page and hands back its handle, for closing that page later (after a reply, say)
+ * without closing whatever has come over it meanwhile; `closed` resolves as `push` does.
+ */
+export function open<T = unknown>(
+  page: ReactElement,
+  options?: NavOptions,
+): Screen<T> & { closed: Promise<T | undefined> } {
   const element = requireNav();
-  return new Promise<T | undefined>((resolve) => {
+  const key = {};
+  const closed = new Promise<T | undefined>((resolve) => {
     resolvers.push(resolve as Resolver);
     pageNames.push(nameOf(page));
     openers.push(document.activeElement);
+    keys.push(key);
     changed();
-    void element.push(view(page), null, transition(options)).then(() => focusTop(element));
+    void element.push(view(page, key), null, transition(options)).then(() => focusTop(element));
   });
+  return { ...(screenOf(key) as Screen<T>), closed };
 }
 
 /** Replaces the top page by a new one. */
 export async function pushReplacement(page: ReactElement, options?: NavOptions): Promise<void> {
   const element = requireNav();
   const below = resolvers.length - 1;
+  const key = {};
   resolvers.push(undefined);
   pageNames.push(nameOf(page));
   openers.push(openers[below] ?? null);
-  await element.push(view(page), null, transition(options));
+  keys.push(key);
+  await element.push(view(page, key), null, transition(options));
   if (below >= 0) {
     const [resolve] = resolvers.splice(below, 1);
     pageNames.splice(below, 1);
     openers.splice(below, 1);
+    keys.splice(below, 1);
     await element.removeIndex(below, 1, { animated: false });
     resolve?.(undefined);
   }
@@ -173,10 +223,12 @@ export async function pushReplacement(page: ReactElement, options?: NavOptions):
 export async function pushAndRemoveUntil(page: ReactElement, options?: NavOptions): Promise<void> {
   const element = requireNav();
   const dropped = resolvers;
+  const key = {};
   resolvers = [undefined];
   pageNames = [nameOf(page)];
   openers = [null];
-  await element.setRoot(view(page), null, transition(options) ?? { animated: true });
+  keys = [key];
+  await element.setRoot(view(page, key), null, transition(options) ?? { animated: true });
   for (const resolve of dropped) resolve?.(undefined);
   changed();
   focusTop(element);
@@ -188,11 +240,33 @@ export async function pop(result?: unknown): Promise<void> {
   if (resolvers.length <= 1) return;
   const resolve = resolvers.pop();
   pageNames.pop();
+  keys.pop();
   const opener = openers.pop() ?? null;
   await element.pop();
   resolve?.(result);
   changed();
   void focusAfterPop(element, opener);
+}
+
+/**
+ * Closes the page of a handle: on top, as `pop` does; under other pages, it alone is taken out
+ * and they stay. A page no longer on the stack, and the bottom page, are left alone.
+ */
+async function closeScreen(key: object, result?: unknown): Promise<void> {
+  const index = keys.indexOf(key);
+  if (index <= 0) return;
+  if (index === keys.length - 1) {
+    await pop(result);
+    return;
+  }
+  const element = requireNav();
+  const [resolve] = resolvers.splice(index, 1);
+  pageNames.splice(index, 1);
+  openers.splice(index, 1);
+  keys.splice(index, 1);
+  await element.removeIndex(index, 1, { animated: false });
+  resolve?.(result);
+  changed();
 }
 
 /** The back button's default: closes the top page, or the app when only one page is left. */

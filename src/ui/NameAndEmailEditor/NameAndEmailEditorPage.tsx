@@ -16,7 +16,7 @@ import logoPicture from '../../../assets/images/logoorange.png';
 import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { Constants } from '../../utils/constants';
 import { debugPrint } from '../../utils/logger';
-import { pop } from '../../utils/navigation';
+import { pop, type Screen, useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
@@ -35,8 +35,8 @@ export interface NameAndEmailEditorPageProps {
 }
 
 /** After a save from the drawer: the editor closes and a fresh home screen replaces the one below it. */
-async function backToFreshHome(): Promise<void> {
-  await pop();
+async function backToFreshHome(editor: Screen): Promise<void> {
+  await editor.close();
   await openCategoriesPage(Constants.tenantName);
 }
 
@@ -47,6 +47,7 @@ export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPagePr
   const [name, setName] = useState('');
   const progress = useRef(new BlockingProgressDialog());
   const saving = useRef(false);
+  const screen = useScreen();
 
   useEffect(() => {
     const state = readStates(NameAndEmailEditorState);
@@ -74,7 +75,7 @@ export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPagePr
       await readStates(NameAndEmailEditorState).updateCustomer(name, readStates(NavigationStates).customer.phone);
       if (fromProfile) {
         await progress.current.dismiss();
-        await backToFreshHome();
+        await backToFreshHome(screen);
         return;
       }
       const checkout = readStates(CheckOutStates);

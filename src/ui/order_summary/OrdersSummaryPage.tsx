@@ -2,7 +2,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import chevronDownPicture from '../../../assets/images/chevrondown.svg';
-import { ProgressDialog } from '../../custom_views/progressDialogs';
+import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type {
   RequestProductWithNavigationPropertiesDto,
@@ -11,7 +11,7 @@ import type {
 import { toDecimalString } from '../../utils/formatters';
 import { checkImgUrlIsEmpty } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
-import { pop } from '../../utils/navigation';
+import { useScreen } from '../../utils/navigation';
 import { ProfilePicture } from '../../utils/profilePicture';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
@@ -37,11 +37,6 @@ function amount(value: unknown, options: { color?: number; size?: number } = {})
     amountFontSize: options.size ?? 15,
     ...(options.color === undefined ? {} : { textColor: options.color }),
   });
-}
-
-/** The screen holding the element is still there and no other screen lies over it. */
-function isOnTop(element: Element | null): boolean {
-  return element?.isConnected === true && element.closest('.ion-page-hidden') === null;
 }
 
 function stepState(step: number, current: number): 'done' | 'current' | 'todo' {
@@ -194,11 +189,47 @@ function OrderCard({ order }: { order: RequestWithNavigationPropertiesDto }) {
   );
 }
 
-/** The cancellation reasons with the picked one checked, and the confirm button under them. */
-function CancelSheet({ onConfirm }: { onConfirm: () => void }) {
+function loadReasons(): void {
+  void readStates(OrderSummaryStates)
+    .getAllReasons()
+    .catch((error: unknown) => debugPrint(`reasons not loaded: ${String(error)}`));
+}
+
+/** Says that the reasons did not load, with the button that asks again. */
+function ReasonsFailed() {
   const summary = useWatch(OrderSummaryStates);
   return (
+    <div className="cancel-reasons-failed" data-part="reasons-failed" role="alert">
+      <span className="cancel-reasons-failed-text">{Settings.getTranslated('reasons_not_loaded')}</span>
+      <button
+        type="button"
+        className="summary-button primary cancel-retry"
+        data-action="retry-reasons"
+        disabled={summary.isLoadingReasons}
+        onClick={loadReasons}
+      >
+        <span>{Settings.getTranslated('try_again')}</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The cancellation reasons with the picked one checked, and the confirm button under them; when
+ * the reasons did not load, that message and a retry in their place.
+ */
+function CancelSheet({ onConfirm }: { onConfirm: () => void }) {
+  const summary = useWatch(OrderSummaryStates);
+  if (summary.reasonsFailed && (summary.reasons ?? []).length === 0) {
+    return (
+      <div className="cancel-sheet" data-part="cancel-sheet">
+        <ReasonsFailed />
+      </div>
+    );
+  }
+  return (
     <div className="cancel-sheet" data-part="cancel-sheet">
+      {summary.reasonsFailed ? <ReasonsFailed /> : null}
       <div className="cancel-sheet-reasons">
         {(summary.reasons ?? []).map((reason, index) => (
           <Fragment key={reason.id ?? index}>
@@ -240,39 +271,45 @@ function CancelSheet({ onConfirm }: { onConfirm: () => void }) {
 export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps) {
   const request = order.request;
   const stageIndex = useMemo(() => getByStages(request?.requestStageName), [request]);
-  const progressDialog = useRef(new ProgressDialog()).current;
+  const progressDialog = useRef(new BlockingProgressDialog()).current;
   const sheet = useRef<HTMLIonModalElement>(null);
   const sheetOpen = useRef(false);
-  const content = useRef<HTMLDivElement>(null);
+  const screen = useScreen();
+  const { isCancelling } = useWatch(OrderStates);
   const [showSheet, setShowSheet] = useState(false);
   const history = fromHistory === true;
 
-  useEffect(() => {
-    void readStates(OrderSummaryStates)
-      .getAllReasons()
-      .catch((error: unknown) => debugPrint(`reasons not loaded: ${String(error)}`));
-  }, []);
+  useEffect(loadReasons, []);
 
-  // The sheet first, then this screen; a sheet the customer has already closed leaves the
-  // screen below this one alone.
+  // The sheet first, then this screen (by its own handle: whatever has come over it stays); a
+  // sheet already closed is left as it is.
   const closer: RouteCloser = {
     async closeTopRoute() {
       if (sheetOpen.current && sheet.current) {
         sheetOpen.current = false;
         await sheet.current.dismiss();
-      } else if (isOnTop(content.current)) {
-        await pop();
+      } else {
+        await screen.close();
       }
     },
   };
 
+  const openSheet = () => {
+    // Reasons that did not load are asked for again as the sheet opens.
+    if (readStates(OrderSummaryStates).reasonsFailed) loadReasons();
+    setShowSheet(true);
+  };
+
   const confirm = () => {
     const summary = readStates(OrderSummaryStates);
+    const orders = readStates(OrderStates);
+    // One cancellation at a time: a second tap while one is on its way does nothing.
+    if (orders.isCancelling) return;
     if (!summary.selectedReasonId) {
       showRedToast('Please choose one reason');
       return;
     }
-    void readStates(OrderStates)
+    void orders
       .cancelOrder(closer, progressDialog, summary.selectedReasonId, request?.id)
       .catch((error: unknown) => debugPrint(`orders not reloaded: ${String(error)}`));
     summary.resetData();
@@ -280,7 +317,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
 
   return (
     <TitledPage page="OrdersSummaryPage" title={`#${request?.requestNumber ?? ''}`}>
-      <div className="summary-page" data-order-id={request?.id} ref={content}>
+      <div className="summary-page" data-order-id={request?.id}>
         {!history && <StatusCard order={order} stageIndex={stageIndex} />}
         <OrderCard order={order} />
         <div className="summary-band" />
@@ -290,12 +327,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
           <button type="button" className="summary-button" data-action="modify">
             {Settings.getTranslated('modify')}
           </button>
-          <button
-            type="button"
-            className="summary-button primary"
-            data-action="cancel"
-            onClick={() => setShowSheet(true)}
-          >
+          <button type="button" className="summary-button primary" data-action="cancel" onClick={openSheet}>
             {Settings.getTranslated('cancel')}
           </button>
         </div>
@@ -307,6 +339,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         expandToScroll={false}
+        backdropDismiss={!isCancelling}
         onDidPresent={() => {
           sheetOpen.current = true;
         }}

@@ -24,16 +24,20 @@ describe('OrderSummaryStates.getAllReasons', () => {
     expect(states.selectedReasonId).toBe(REASON.tooLong);
   });
 
-  it('a server error keeps the reasons of the last load, silently', async () => {
+  it('a server error keeps the reasons of the last load without a toast, and marks the load failed until one succeeds', async () => {
     const states = new OrderSummaryStates();
     await states.getAllReasons();
     env.standIn.ctx.state.faults.push({ path: REASONS, status: 500 });
-    const heard = vi.fn();
+    const heard = vi.fn(() => states.reasonsFailed);
     states.addListener(heard);
     await expect(states.getAllReasons()).rejects.toThrow();
     expect(ids(states)).toHaveLength(4);
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard).toHaveLastReturnedWith(true);
+    expect([states.reasonsFailed, states.isLoadingReasons]).toEqual([true, false]);
     expect(env.toasts).toEqual([]);
+    env.standIn.ctx.state.faults = [];
+    await states.getAllReasons();
+    expect(states.reasonsFailed).toBe(false);
   });
 
   it('a late reply leaves no reasons after the time-out line and toast; the next load fills them again', async () => {
@@ -49,6 +53,7 @@ describe('OrderSummaryStates.getAllReasons', () => {
     expect(logs.lines.map((l) => l.message)).toContain('Could not get all reasons due to timeout');
     expect(env.toasts).toEqual(['Something_went_wrong_Please_try_again']);
     expect(states.reasons).toBeUndefined();
+    expect(states.reasonsFailed).toBe(true);
     await vi.advanceTimersByTimeAsync(5_000);
     env.standIn.ctx.state.faults = [];
     await states.getAllReasons();

@@ -16,16 +16,30 @@ export class OrderSummaryStates extends ChangeNotifier {
   reasons: ReasonListDto[] | undefined = [];
   /** The id of the reason picked in the cancel sheet; empty means no choice. */
   selectedReasonId: string | null | undefined = '';
+  /** The last load of the reasons failed or ran out of time: the cancel sheet says so and offers a retry. */
+  reasonsFailed = false;
+  /** A load of the reasons runs. */
+  isLoadingReasons = false;
   readonly reasonApi = new ReasonApi(defaultApiClient);
 
   /**
    * Loads the cancellation reasons. A late reply leaves none after the time-out toast; a failed
-   * one ends the load with its failure, the reasons unchanged and nothing shown.
+   * one ends the load with its failure and the reasons unchanged. Either sets `reasonsFailed`.
    */
   async getAllReasons(): Promise<void> {
-    const reasons = await withTimeLimit(this.reasonApi.apiAppReasonGet(), 'Could not get all reasons due to timeout');
-    this.reasons = reasons;
+    this.isLoadingReasons = true;
     this.notifyListeners();
+    try {
+      const reasons = await withTimeLimit(this.reasonApi.apiAppReasonGet(), 'Could not get all reasons due to timeout');
+      this.reasons = reasons;
+      this.reasonsFailed = reasons === undefined;
+    } catch (error) {
+      this.reasonsFailed = true;
+      throw error;
+    } finally {
+      this.isLoadingReasons = false;
+      this.notifyListeners();
+    }
   }
 
   /** Picks a reason: its id is kept and only the reasons with that id carry the check mark. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, ORDER, REASON } from '../../../server/seed';
+import type { Fault } from '../../../server/state';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { SLOW_WAIT } from '../../testing/waits';
@@ -176,6 +177,43 @@ describe('OrderStates', () => {
       };
       await orders.cancelOrder(closer, { show() {}, dismiss() {} }, REASON.mistake, ORDER.preparing);
       expect(activeAtClose).toEqual([ORDER.pending, ORDER.pickedUp, ORDER.deliveredActive]);
+    });
+
+    const unclear: [string, Partial<Fault>][] = [
+      ['a 500', { status: 500 }],
+      ['a 502 HTML page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+      ['a dropped connection', { drop: true }],
+      ['a 200 that is not JSON', { malformed: true }],
+      ['a 200 with null', { status: 200, body: 'null' }],
+      ['a 200 with {}', { status: 200, body: '{}' }],
+    ];
+    it.each(unclear.flatMap(([reply, fault]) => [true, false].map((after) => ({ reply, fault, after }))))(
+      'after $reply (the server cancelled: $after) it is shown done exactly when the server did it',
+      async ({ fault, after }) => {
+        await signedInAtMain();
+        env.standIn.ctx.state.plantFault({ path: '/api/app/branching/requests/cancel', after, ...fault });
+        const orders = new OrderStates();
+        await orders.getAllRequests();
+        const { events, closer, dialog } = doubles();
+        expect(await orders.cancelOrder(closer, dialog, REASON.mistake, ORDER.pending)).toBe(after);
+        const held = env.standIn.ctx.state.seed.orders.find((o) => o.id === ORDER.pending);
+        expect(held?.stageName === 'Cancelled').toBe(after);
+        expect(events).toEqual(after ? ['show', 'dismiss', 'close', 'close'] : ['show', 'dismiss']);
+        expect(env.toasts).toEqual([after ? 'order_cancelled_successfully' : 'There_is_error_please_try_again']);
+        expect(orders.activeRequests?.items?.some((o) => o.request?.id === ORDER.pending)).toBe(!after);
+      },
+    );
+
+    it('refuses a second cancellation while the first is on its way', async () => {
+      await signedInAtMain();
+      env.standIn.ctx.state.plantFault({ path: '/api/app/branching/requests/cancel', delayMs: 200 });
+      const orders = new OrderStates();
+      const { events, closer, dialog } = doubles();
+      const first = orders.cancelOrder(closer, dialog, REASON.mistake, ORDER.pending);
+      expect(await orders.cancelOrder(closer, dialog, REASON.tooLong, ORDER.pending)).toBe(false);
+      expect(await first).toBe(true);
+      expect(env.requests('/api/app/branching/requests/cancel')).toHaveLength(1);
+      expect(events).toEqual(['show', 'dismiss', 'close', 'close']);
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { RequestApi } from '../../network/api/requestApi';
+import { isDefiniteAnswer } from '../../network/apiException';
 import { defaultApiClient } from '../../network/apiClient';
 import type { CustomerListDto } from '../../network/model/customer';
 import { type RequestListDto, RequestWithNavigationPropertiesDtoPagedResultDto } from '../../network/model/order';
@@ -80,6 +81,12 @@ export class OrderStates extends ChangeNotifier {
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
   /** Grows by a page of 5 with every load of the active orders. */
   activeSkipCount = 0;
+  /** A cancellation runs. */
+  isCancelling = false;
+  /** The running cancellation has reloaded the lists already to check its outcome. */
+  private reloaded = false;
+  /** The order whose last cancellation had an unclear outcome. */
+  private unconfirmedCancel: string | undefined;
 
   /** Empties the three lists, selects the first tab and sets the loading flag, without notifying. */
   clearAllRequests(): void {
@@ -129,47 +136,87 @@ export class OrderStates extends ChangeNotifier {
   }
 
   /**
-   * Cancels an order with a reason. On success the order leaves the active list and the two
-   * routes on top (the cancel sheet and the order's screen) close; on failure only the dialog
-   * closes. Either way all lists are then reloaded, without the loading flag.
+   * Cancels an order with a reason; one cancellation at a time (a second one asked for while the
+   * first runs is refused). The cancellation counts as done only when its reply is the cancelled
+   * order, or else when the reloaded lists show the order no longer active: then the order leaves
+   * the active list and the two routes on top (the cancel sheet and the order's screen) close.
+   * Otherwise only the dialog closes, after the error toast. The lists are reloaded either way,
+   * without the loading flag. Yields whether the order is cancelled.
    */
   async cancelOrder(
     context: RouteCloser,
     progressDialog: CancelProgress,
     reasonId: string | null | undefined,
     requestId: string | null | undefined,
-  ): Promise<void> {
-    progressDialog.show();
-    if (await this.postCancellation(context, progressDialog, reasonId, requestId)) {
-      debugPrint('Order State cancelOrder whenComplete: ');
-    }
-    await this.getAllRequests();
+  ): Promise<boolean> {
+    if (this.isCancelling) return false;
+    this.isCancelling = true;
     this.notifyListeners();
+    progressDialog.show();
+    let cancelled = false;
+    try {
+      cancelled = await this.postCancellation(context, progressDialog, reasonId, requestId);
+      if (cancelled) debugPrint('Order State cancelOrder whenComplete: ');
+    } finally {
+      this.isCancelling = false;
+      this.notifyListeners();
+    }
+    if (!this.reloaded) await this.getAllRequests();
+    this.notifyListeners();
+    return cancelled;
   }
 
-  /** The cancellation itself: true when the server took it. */
+  /** The cancellation itself: true when the reply, or else the reloaded lists, show it done. */
   private async postCancellation(
     context: RouteCloser,
     progressDialog: CancelProgress,
     reasonId: string | null | undefined,
     requestId: string | null | undefined,
   ): Promise<boolean> {
-    let cancelled: RequestListDto | null | undefined;
+    this.reloaded = false;
+    if (this.unconfirmedCancel !== undefined && this.unconfirmedCancel === requestId) {
+      // An earlier cancellation of this order is unclear: the server may have done it meanwhile.
+      await this.getAllRequests().catch((error: unknown) => debugPrint(`orders not reloaded: ${errorText(error)}`));
+      this.reloaded = true;
+      if (this.isNoLongerActive(requestId)) return this.cancelled(context, progressDialog, requestId);
+    }
+    let reply: RequestListDto | null | undefined;
+    let definite = false;
     try {
-      cancelled = await this.requestApi.apiAppRequestCancelPost(reasonId, requestId);
+      reply = await this.requestApi.apiAppRequestCancelPost(reasonId, requestId);
     } catch (error) {
+      definite = isDefiniteAnswer(error);
       debugPrint('Order State cancelOrder whenComplete: ');
       debugPrint(`Order State cancelOrder Error: ${errorText(error)}`);
-      showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
+    }
+    let done =
+      typeof reply?.id === 'string' && (requestId === undefined || requestId === null || reply.id === requestId);
+    if (!done) {
+      debugPrint('Order State cancelOrder val = null: ');
+      // The reply does not show the order cancelled: the lists tell whether the server did it.
+      await this.getAllRequests().catch((error: unknown) => debugPrint(`orders not reloaded: ${errorText(error)}`));
+      this.reloaded = true;
+      done = this.isNoLongerActive(requestId);
+    }
+    if (!done) {
+      // Past a reply that was no refusal, the order is looked for again before the next post.
+      this.unconfirmedCancel = definite ? undefined : (requestId ?? undefined);
       await progressDialog.dismiss();
+      showToast({ message: Settings.getTranslated('There_is_error_please_try_again'), length: 'short' });
       return false;
     }
-    if (cancelled !== null && cancelled !== undefined) {
-      showToast({ message: Settings.getTranslated('order_cancelled_successfully'), length: 'short' });
-      debugPrint('Order State cancelOrder val != null: ');
-    } else {
-      debugPrint('Order State cancelOrder val = null: ');
-    }
+    return this.cancelled(context, progressDialog, requestId);
+  }
+
+  /** The order is cancelled: the toast, the order off the active list, the sheet and the screen closed. */
+  private async cancelled(
+    context: RouteCloser,
+    progressDialog: CancelProgress,
+    requestId: string | null | undefined,
+  ): Promise<boolean> {
+    this.unconfirmedCancel = undefined;
+    showToast({ message: Settings.getTranslated('order_cancelled_successfully'), length: 'short' });
+    debugPrint('Order State cancelOrder val != null: ');
     const items = this.activeRequests?.items;
     if (this.activeRequests && items) {
       this.activeRequests.items = items.filter((order) => order.request?.id !== requestId);
@@ -178,6 +225,20 @@ export class OrderStates extends ChangeNotifier {
     await context.closeTopRoute();
     await context.closeTopRoute();
     return true;
+  }
+
+  /**
+   * The freshly loaded lists show the order cancelled: among the cancelled ones, or missing from
+   * an active list that holds all the active orders.
+   */
+  private isNoLongerActive(requestId: string | null | undefined): boolean {
+    const has = (list: RequestWithNavigationPropertiesDtoPagedResultDto | undefined) =>
+      list?.items?.some((order) => order.request?.id === requestId) === true;
+    if (has(this.cancelledRequests)) return true;
+    const active = this.activeRequests;
+    if (!active?.items) return false;
+    const complete = typeof active.totalCount !== 'number' || active.totalCount <= active.items.length;
+    return complete && !has(active);
   }
 
   /**

@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import { CustomerLocationDto } from '../../network/model/customer';
 import { keyboard } from '../../platform/keyboard';
-import { pop } from '../../utils/navigation';
+import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
@@ -60,8 +61,9 @@ function TextRow({ label, labelSuffix = '', hint, part, value, onChange, limit, 
 
 /**
  * The form for a new delivery address: its name, its point picked on the map, an optional
- * building name and area, and the flat number. A valid submit saves the address; the form
- * closes once the server has it, and stays with its texts when the save fails.
+ * building name and area, and the flat number. A valid submit saves the address under a blocking
+ * progress dialog, one add at a time; the form closes (itself, whatever lies over it by then)
+ * once the server has it, and stays with its texts when the save fails.
  */
 export function AddNewAddressPage() {
   useTranslation();
@@ -72,6 +74,8 @@ export function AddNewAddressPage() {
   const [flatNumber, setFlatNumber] = useState('');
   const record = useRef(new CustomerLocationDto());
   const nameField = useRef<HTMLInputElement>(null);
+  const screen = useScreen();
+  const progress = useRef(new BlockingProgressDialog());
 
   useEffect(() => {
     if (nameField.current) keyboard.show(nameField.current);
@@ -105,7 +109,7 @@ export function AddNewAddressPage() {
       area,
       buildingName,
     });
-    await readStates(SelectAddressStates).addNewAddress(address, { close: () => pop() });
+    await readStates(SelectAddressStates).addNewAddress(address, screen, progress.current);
   };
 
   return (

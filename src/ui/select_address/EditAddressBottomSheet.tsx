@@ -3,6 +3,7 @@ import { checkmarkCircle, close, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomTextField } from '../../custom_views/CustomTextField';
+import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import type { CustomerLocationDto } from '../../network/model/customer';
 import { keyboard } from '../../platform/keyboard';
 import { cssColor } from '../../utils/appColors';
@@ -42,7 +43,9 @@ export interface EditAddressSheetProps {
 /**
  * The sheet that edits a saved address: location (through the map picker), flat number,
  * building name, name, instructions and the default toggle. It works on a copy: nothing shows in
- * the book until the save has gone through, and closing it without saving changes nothing.
+ * the book until the save has gone through, and closing it without saving changes nothing. A
+ * save runs under a blocking progress dialog, one at a time, and the sheet stays open with its
+ * values until the server has the edit; a save that fails shows the error and keeps them.
  */
 export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSheetProps) {
   useTranslation();
@@ -57,6 +60,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
   const [isPicking, setIsPicking] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const modal = useRef<HTMLIonModalElement>(null);
+  const progress = useRef(new BlockingProgressDialog());
   const texts = {
     location: useControllerText(location),
     flatNumber: useControllerText(flatNumber),
@@ -116,9 +120,12 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
     record.buildingName = texts.buildingName;
     record.location = packLocation(texts.location, texts.buildingName, texts.flatNumber);
     const states = readStates(SelectAddressStates);
-    if (!isDefault && defaultId === record.id) states.assignAnyOtherDefaultId({ id: record.id });
-    const sheet = { close: async () => void (await modal.current?.dismiss()) };
-    void states.editAddress(record, sheet, { makeDefault: isDefault });
+    // This sheet, and no other that may have opened since; it stays open until the edit is saved.
+    const sheetModal = modal.current;
+    const sheet = { close: async () => void (await sheetModal?.dismiss()) };
+    void states.editAddress(record, sheet, { makeDefault: isDefault }, progress.current).then((saved) => {
+      if (saved && !isDefault && defaultId === record.id) states.assignAnyOtherDefaultId({ id: record.id });
+    });
   };
 
   const valid = problem() === undefined;

@@ -13,7 +13,7 @@ import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
 import { getLocale, isRightToLeft } from '../../utils/localization';
-import { pop } from '../../utils/navigation';
+import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { safeText } from '../../utils/textElements';
@@ -76,16 +76,38 @@ function AddTile({ onTap }: { onTap(): void }) {
   );
 }
 
+/** Says that the book did not load, with the button that asks again. */
+function LoadFailed({ onRetry, retrying }: { onRetry(): void; retrying: boolean }) {
+  return (
+    <div className="address-load-failed" data-part="address-load-failed" role="alert">
+      <span className="address-load-failed-text">{t('addresses_not_loaded')}</span>
+      <button
+        type="button"
+        className="address-retry"
+        data-action="retry-addresses"
+        disabled={retrying}
+        onClick={onRetry}
+      >
+        {retrying ? <IonSpinner name="circular" aria-hidden="true" /> : null}
+        <span>{t('try_again')}</span>
+      </button>
+    </div>
+  );
+}
+
 /**
  * The customer's address book: a card per address with the default marked, swipe actions to
  * delete (not the last address) or edit (not the default), a tap to choose the default, and the
- * tile that opens the add-address form.
+ * tile that opens the add-address form. A reload keeps the cards shown; one that fails says so,
+ * with a button to try again.
  */
 export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPageProps) {
   useTranslation();
   const states = useWatch(SelectAddressStates);
   const { customer } = useWatch(NavigationStates);
   const [editing, setEditing] = useState<{ address: CustomerLocationDto; defaultId: string | undefined }>();
+  const [retrying, setRetrying] = useState(false);
+  const screen = useScreen();
   const host: EditSheetHost = useMemo(
     () => ({ showEditSheet: (address, defaultId) => setEditing({ address, defaultId }) }),
     [],
@@ -99,33 +121,42 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
 
   const openAddForm = async () => {
     await openAddNewAddressPage();
-    if (popAfterAdd) await pop();
+    if (popAfterAdd) await screen.close();
   };
 
   const choose = (address: CustomerLocationDto, isDefault: boolean, defaultId: string | undefined) => {
     if (isDefault) void askToEdit(host, address, defaultId);
-    else void states.setDefaultId(address, { close: (result) => pop(result) }, { backData });
+    else void states.setDefaultId(address, screen, { backData });
   };
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await states.getAddressList();
+    } finally {
+      setRetrying(false);
+    }
+  };
+  const failure = states.loadFailed ? <LoadFailed onRetry={() => void retry()} retrying={retrying} /> : null;
 
   const { addressList, defaultId } = states;
   const isLast = states.isLastAddress();
 
   let body: React.ReactNode;
-  if (states.isLoading) {
+  if (states.isWriting || (states.isLoading && addressList.length === 0 && !retrying)) {
+    // A write runs (the cards take no tap meanwhile), or the book has nothing to show yet.
     body = (
       <div className="address-centre" data-part="address-spinner">
         <IonSpinner name="circular" />
       </div>
     );
   } else if (addressList.length === 0) {
-    body = (
-      <div className="address-centre">
-        <AddTile onTap={() => void openAddForm()} />
-      </div>
-    );
+    // A book that did not load offers the retry, not the add tile: its addresses may be there.
+    body = <div className="address-centre">{failure ?? <AddTile onTap={() => void openAddForm()} />}</div>;
   } else {
     body = (
       <div className="address-list" data-part="address-list">
+        {failure}
         {addressList.map((address, index) => {
           const isDefault = address.id === defaultId;
           return (

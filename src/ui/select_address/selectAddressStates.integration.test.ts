@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/seed';
+import type { Fault } from '../../../server/state';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { CustomerLocationDto } from '../../network/model/customer';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { signIn } from '../../testing/endpointStandIn';
+import { Settings } from '../../utils/settings';
 import { SelectAddressStates } from './selectAddressStates';
 
 const env = useAppStandIn();
@@ -82,13 +84,26 @@ describe('SelectAddressStates.getAddressList', () => {
     expect(env.requests()).toEqual([]);
   });
 
-  it('ends with an empty book, silently, when the stored customer has no id', async () => {
+  it.each([
+    ['the stored customer has no id', async () => new SharedPreferenceHelper().saveCurrentCustomer('{}'), ''],
+    ['the server fails', async () => undefined, '500'],
+    ['the reply is no customer', async () => undefined, '{}'],
+    ['the reply is null', async () => undefined, 'null'],
+  ])('keeps the book shown and says it did not load when %s; a later reload clears that', async (_, change, reply) => {
     const states = await signedIn();
-    await new SharedPreferenceHelper().saveCurrentCustomer('{}');
-    await states.getAddressList();
-    expect(states.addressList).toEqual([]);
-    expect(states.defaultId).toBe('loc-demo-home');
+    await change();
+    if (reply === '500')
+      env.standIn.ctx.state.plantFault({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, status: 500 });
+    else if (reply)
+      env.standIn.ctx.state.plantFault({ path: `/api/app/customer/${DEMO_CUSTOMER_ID}`, status: 200, body: reply });
+    expect(await states.getAddressList()).toBe(false);
+    expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home', 'loc-demo-office']);
+    expect([states.defaultId, states.loadFailed, states.isLoading]).toEqual(['loc-demo-home', true, false]);
     expect(env.toasts).toEqual([]);
+    env.standIn.ctx.state.faults = [];
+    await new SharedPreferenceHelper().saveCurrentCustomer(JSON.stringify({ id: DEMO_CUSTOMER_ID }));
+    expect(await states.getAddressList()).toBe(true);
+    expect(states.loadFailed).toBe(false);
   });
 });
 
@@ -210,5 +225,102 @@ describe('SelectAddressStates.deleteAddress', () => {
     expect(env.toasts).toEqual([TOAST]);
     expect(states.addressList).toHaveLength(2);
     expect(env.requests('/api/app/customer/cus-demo')).toEqual([]);
+  });
+});
+
+/** Replies that do not show a write done, whether or not the server did it. */
+const UNCLEAR_REPLIES: [string, Partial<Fault>][] = [
+  ['a 500', { status: 500 }],
+  ['a 502 HTML page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['a dropped connection', { drop: true }],
+  ['a 200 that is not JSON', { malformed: true }],
+  ['a 200 with null', { status: 200, body: 'null' }],
+  ['a 200 with {}', { status: 200, body: '{}' }],
+];
+
+const CASES = UNCLEAR_REPLIES.flatMap(([reply, fault]) =>
+  [true, false].map((after) => ({ reply, fault, after, did: after ? 'did it' : 'did not' })),
+);
+
+describe('a write is done only when its reply or a reload shows it done', () => {
+  it.each(CASES)('an add when the server $did, then $reply', async ({ fault, after }) => {
+    const states = await signedIn();
+    env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'POST', after, ...fault });
+    const form = screen();
+    expect(await states.addNewAddress(newAddress({}), form)).toBe(after);
+    expect(form.close).toHaveBeenCalledTimes(after ? 1 : 0);
+    expect(env.toasts).toEqual(after ? [] : [TOAST]);
+    expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(after ? 1 : 0);
+    expect(states.addressList.filter((a) => a.name === 'Gym')).toHaveLength(after ? 1 : 0);
+    // The next tap: the address is stored once in all.
+    env.standIn.ctx.state.faults = [];
+    if (!after) expect(await states.addNewAddress(newAddress({}), form)).toBe(true);
+    expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(1);
+    expect(states.defaultId).toBe(serverBook().find((l) => l.name === 'Gym')?.id);
+  });
+
+  it.each(CASES)('a change of the default when the server $did, then $reply', async ({ fault, after }) => {
+    const states = await signedIn();
+    env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'PUT', after, ...fault });
+    const page = screen();
+    expect(await states.setDefaultId(states.addressList[1], page, { backData: true })).toBe(after);
+    const meant = after ? 'loc-demo-office' : 'loc-demo-home';
+    expect(page.close).toHaveBeenCalledTimes(after ? 1 : 0);
+    expect(serverBook().find((l) => l.isDefault)?.id).toBe(meant);
+    expect(states.defaultId).toBe(meant);
+    expect(states.getDefaultAddress()?.id).toBe(meant);
+    expect(env.toasts).toEqual(after ? [] : [TOAST]);
+  });
+
+  it.each(CASES)('an edit when the server $did, then $reply', async ({ fault, after }) => {
+    const states = await signedIn();
+    env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'PUT', after, ...fault });
+    const sheet = screen();
+    const office = states.addressList[1];
+    const edited = Object.assign(new CustomerLocationDto(), office, { name: 'Head office' });
+    expect(await states.editAddress(edited, sheet)).toBe(after);
+    expect(sheet.close).toHaveBeenCalledTimes(after ? 1 : 0);
+    expect(serverBook().find((l) => l.id === office.id)?.name).toBe(after ? 'Head office' : 'Office');
+    expect(states.addressList.find((a) => a.id === office.id)?.name).toBe(after ? 'Head office' : 'Office');
+    expect(env.toasts).toEqual(after ? [] : [TOAST]);
+  });
+});
+
+describe('one add at a time, and an add past its time limit', () => {
+  it('refuses a second add while the first runs, with one progress shown and closed', async () => {
+    const states = await signedIn();
+    env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'POST', delayMs: 200 });
+    const events: string[] = [];
+    const progress = { show: () => void events.push('show'), dismiss: () => void events.push('dismiss') };
+    const first = states.addNewAddress(newAddress({}), screen(), progress);
+    expect(await states.addNewAddress(newAddress({}), screen(), progress)).toBe(false);
+    expect(await first).toBe(true);
+    expect(events).toEqual(['show', 'dismiss']);
+    expect(env.requests(LOCATIONS).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('after a time-out, the next add finds the address the server saved meanwhile and posts nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const states = await signedIn();
+      // The server (on its own clock) saves it after the app has stopped waiting and looked.
+      env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'POST', delayMs: 1_500 });
+      const form = screen();
+      const first = states.addNewAddress(newAddress({}), form);
+      while (env.requests(LOCATIONS).length === 0) await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
+      expect(await first).toBe(false);
+      expect(env.toasts).toEqual([TOAST]);
+      expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(0);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(1), { timeout: 5_000 });
+      env.standIn.ctx.state.faults = [];
+      expect(await states.addNewAddress(newAddress({}), form)).toBe(true);
+      expect(form.close).toHaveBeenCalledTimes(1);
+      expect(env.requests(LOCATIONS).filter((r) => r.method === 'POST')).toHaveLength(1);
+      expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

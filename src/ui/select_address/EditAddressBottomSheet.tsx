@@ -12,7 +12,7 @@ import { useControllerText, useTextController } from '../../utils/textController
 import { showErrorToast } from '../../utils/toasts';
 import { MapView, openMapSelectedLocationPage } from '../MapSelectedLocation/mapSelection';
 import { commaChecks, firstFailure } from './addressChecks';
-import { copyAddress, packLocation, unpackLocation } from './addressLocation';
+import { copyAddress, editedLocation, unpackLocation } from './addressLocation';
 import { SelectAddressStates } from './selectAddressStates';
 import './EditAddressBottomSheet.css';
 
@@ -89,9 +89,13 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
   }, []);
 
   const pickLocation = async () => {
-    // The picker opens as a page: the sheet steps aside for it and comes back with its fields.
+    // The picker opens as a page: the sheet steps aside for it and comes back with its fields. It
+    // opens once the sheet has gone: a sheet hands the focus back to the page beneath
+    // when it closes, and that must happen before the picker takes it, not after.
+    const gone = modal.current?.onDidDismiss();
     setIsPicking(true);
     try {
+      await gone;
       const picked = await openMapSelectedLocationPage(MapView.EDIT, {
         latitude: edited.current.latitude,
         longitude: edited.current.longitude,
@@ -114,7 +118,11 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
     record.name = texts.name;
     record.area = instructions.text;
     record.buildingName = texts.buildingName;
-    record.location = packLocation(texts.location, texts.buildingName, texts.flatNumber);
+    record.location = editedLocation(address.location, start.current, {
+      description: texts.location,
+      buildingName: texts.buildingName,
+      flatNumber: texts.flatNumber,
+    });
     const states = readStates(SelectAddressStates);
     if (!isDefault && defaultId === record.id) states.assignAnyOtherDefaultId({ id: record.id });
     const sheet = { close: async () => void (await modal.current?.dismiss()) };

@@ -96,6 +96,8 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
     setIsPicking(true);
     try {
       await gone;
+      // Nor does the page beneath keep it while the picker slides in: a key typed then would act there.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       const picked = await openMapSelectedLocationPage(MapView.EDIT, {
         latitude: edited.current.latitude,
         longitude: edited.current.longitude,

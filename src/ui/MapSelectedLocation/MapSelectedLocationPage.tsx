@@ -109,6 +109,8 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
   /** Geocodes a point and, when it is still the latest asked for, makes it the choice. */
   const pickGeocoded = useCallback(
     async (lat: number, lng: number) => {
+      // A stored point off the earth is neither looked up nor offered.
+      if (!isOnEarth(lat, lng)) return;
       const asked = ++latestGeocoding.current;
       const description = await addressLineAt(lat, lng);
       if (asked !== latestGeocoding.current) return;

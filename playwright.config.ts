@@ -34,4 +34,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'build' },
+    // The roads tagged "@dev" run once more against the app as `npm start` serves it (Vite's
+    // development server, React's StrictMode on), where every effect runs twice at mount.
+    { name: 'development', grep: /@dev\b/, metadata: { development: true }, timeout: 60_000 },
+  ],
 });

@@ -172,7 +172,7 @@ test('adding an address through the map: the picker starts at the phone’s posi
   ]);
 });
 
-test('adding an address through place search: the suggestion’s text and point are kept', async ({
+test('adding an address through place search: the suggestion’s text and point are kept @dev', async ({
   page,
   api,
 }, testInfo) => {
@@ -288,7 +288,7 @@ test('a failed change of the default shows the error and keeps the previous defa
   await expect(card(page, 'loc-demo-office')).toHaveAttribute('data-default', 'false');
 });
 
-test('editing an address saves its fields; closing the sheet after a new map point changes nothing', async ({
+test('editing an address saves its fields; closing the sheet after a new map point changes nothing @dev', async ({
   page,
   api,
 }) => {

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../server/listen';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import type { Fault, LoggedRequest } from '../server/state';
+import { startDevApp } from './devServer';
 
 /** The stand-in of one worker: it serves the built app and the API on one origin. */
 type WorkerFixtures = { standIn: RunningStandIn };
@@ -38,7 +39,16 @@ export class StandInControl {
 export const test = base.extend<TestFixtures, { workerStandIn: RunningStandIn }>({
   workerStandIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
+      if (workerInfo.project.metadata?.development === true) {
+        // The development project: the app comes from Vite's development server, the API from the stand-in.
+        const running = await startStandIn();
+        const app = await startDevApp(running, workerInfo.parallelIndex);
+        await use({ ...running, url: app.url });
+        await app.close();
+        await running.close();
+        return;
+      }
       const running = await startStandIn({ staticDir: process.env.E2E_DIST ?? 'dist' });
       await use(running);
       await running.close();

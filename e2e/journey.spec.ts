@@ -15,7 +15,7 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => isOpen(page)).toBe(true);
 }
 
-test('a new customer starts, picks a branch, browses, searches, signs in, switches to Arabic and signs out', async ({
+test('a new customer starts, picks a branch, browses, searches, signs in, switches to Arabic and signs out @dev', async ({
   page,
   api,
 }) => {

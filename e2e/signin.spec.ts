@@ -124,7 +124,7 @@ test.describe('sign-in', () => {
   });
   test.afterEach(() => restoreCode());
 
-  test('a number and the code sent to it sign in and land on the home screen', async ({ page, api }) => {
+  test('a number and the code sent to it sign in and land on the home screen @dev', async ({ page, api }) => {
     const lines = await start(page);
     await openLogin(page);
     await chooseCountry(page, 'KW_+965');

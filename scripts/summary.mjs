@@ -20,6 +20,7 @@ if (existsSync('.test-artifacts/e2e-results.json')) {
   passed += s.expected + (s.flaky ?? 0);
   failed += s.unexpected;
   layers.push(`browser ${s.expected + (s.flaky ?? 0)}/${s.expected + s.unexpected + (s.flaky ?? 0)}`);
+  layers.push(developmentRoads(JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8'))));
 } else {
   failed += 1;
   layers.push('browser: no results');
@@ -40,3 +41,22 @@ function countSuitesWithFailedTests(r) {
 console.log(`(${layers.join(', ')})`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
+
+// The browser roads run again on the development server (counted in the browser figures above):
+// how many of them passed there.
+function developmentRoads(report) {
+  let ok = 0;
+  let all = 0;
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.projectName !== 'development' || t.status === 'skipped') continue;
+        all += 1;
+        if (t.status === 'expected' || t.status === 'flaky') ok += 1;
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  for (const suite of report.suites ?? []) visit(suite);
+  return `of which on the development server ${ok}/${all}`;
+}

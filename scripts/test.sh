@@ -35,6 +35,8 @@ check "type check" npx tsc -p tsconfig.json
 step "unit, integration and component tests" npx vitest run --reporter=default --reporter=json --outputFile=.test-artifacts/vitest-results.json
 # The browser tests' build keeps the test seam for platform doubles; a shop's build has none.
 check "build" npx vite build --mode e2e --logLevel warn
+# Both Playwright projects: every road on the build, and the roads tagged "@dev" once more on
+# Vite's development server (React's StrictMode on), as `npm start` serves the app.
 if [ -d dist ]; then
   step "browser tests" npx playwright test
 fi

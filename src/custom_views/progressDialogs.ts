@@ -37,8 +37,10 @@ export class ProgressDialog {
   async dismiss(): Promise<void> {
     if (!this.showing) return;
     this.showing = false;
-    const overlay = await this.overlay;
+    // Taken before waiting: a show() meanwhile opens a dialog of its own, which this must not forget.
+    const opened = this.overlay;
     this.overlay = undefined;
+    const overlay = await opened;
     await overlay?.dismiss();
   }
 }

@@ -17,7 +17,8 @@ import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { useTextController } from '../../utils/textController';
-import { MapView, type StartAddress, StorePrediction } from './mapSelection';
+import { showErrorToast } from '../../utils/toasts';
+import { isOnEarth, MapView, type StartAddress, StorePrediction } from './mapSelection';
 import './MapSelectedLocationPage.css';
 
 /** Every camera position the picker sets has this zoom (and no bearing or tilt). */
@@ -64,6 +65,12 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
   const [cameraPosition, setCameraPosition] = useState<LatLng | undefined>();
   const mapController = useRef<LeafletMap | undefined>(undefined);
   const [circles, setCircles] = useState<Record<string, CircleSpec>>({});
+  /**
+   * The circles drawn when the customer's drag began. They stay on the map, unseen, until the
+   * drag ends: a finger that came down on one must keep its element, or the touch's end never
+   * reaches the map and the drag never settles.
+   */
+  const [heldCircles, setHeldCircles] = useState<Record<string, CircleSpec>>({});
   const [markers, setMarkers] = useState<LatLng[]>([]);
   const pickedPlace = useRef(new StorePrediction());
   const [isMoving, setIsMoving] = useState(false);
@@ -86,7 +93,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
 
   const addedMapData = useCallback(
     (place: StorePrediction, { isAnimateCamera = false }: { isAnimateCamera?: boolean } = {}) => {
-      if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return;
+      if (!isOnEarth(place.lat, place.lng)) return;
       const target = { lat: place.lat as number, lng: place.lng as number };
       setMarkers([]);
       moveCamera(target);
@@ -102,6 +109,8 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
   /** Geocodes a point and, when it is still the latest asked for, makes it the choice. */
   const pickGeocoded = useCallback(
     async (lat: number, lng: number) => {
+      // A stored point off the earth is neither looked up nor offered.
+      if (!isOnEarth(lat, lng)) return;
       const asked = ++latestGeocoding.current;
       const description = await addressLineAt(lat, lng);
       if (asked !== latestGeocoding.current) return;
@@ -135,6 +144,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
   const cameraEvents = {
     onMoveStart() {
       if (isKeyboardVisible.current || isSearchPickPending.current) return;
+      if (!isMoving) setHeldCircles(circles);
       setIsMoving(true);
       setMarkers([]);
       setCircles({});
@@ -151,6 +161,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
         return;
       }
       setIsMoving(false);
+      setHeldCircles({});
       setMarkers([]);
       setCircles({});
       const target = camera.current;
@@ -163,14 +174,18 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
     searchController.text = prediction.description ?? '';
   };
   const onPredictionDetails = (prediction: Prediction) => {
+    const lat = Number.parseFloat(prediction.lat ?? '');
+    const lng = Number.parseFloat(prediction.lng ?? '');
+    // A place whose coordinates lie off the earth cannot be shown or delivered to: the choice stays.
+    if (!isOnEarth(lat, lng)) {
+      debugPrint(`place without a usable point: ${prediction.lat}, ${prediction.lng}`);
+      showErrorToast(Settings.getTranslated('place_without_usable_point'));
+      return;
+    }
     isSearchPickPending.current = true;
     // A search pick outranks any geocoding still on its way.
     latestGeocoding.current++;
-    pickedPlace.current = new StorePrediction(
-      prediction.description,
-      Number.parseFloat(prediction.lat ?? ''),
-      Number.parseFloat(prediction.lng ?? ''),
-    );
+    pickedPlace.current = new StorePrediction(prediction.description, lat, lng);
     addedMapData(pickedPlace.current, { isAnimateCamera: true });
   };
 
@@ -212,7 +227,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
                     keyboard={false}
                   />
                 ))}
-                {Object.entries(circles).map(([id, circle]) => (
+                {Object.entries(isMoving ? heldCircles : circles).map(([id, circle]) => (
                   <Circle
                     key={id}
                     center={[circle.center.lat, circle.center.lng]}
@@ -222,7 +237,8 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
                       color: circleColor,
                       weight: 0,
                       fillColor: DEEP_PURPLE,
-                      fillOpacity: circle.fillOpacity,
+                      // Held for a running drag only: not shown.
+                      fillOpacity: isMoving ? 0 : circle.fillOpacity,
                     }}
                   />
                 ))}
@@ -232,13 +248,13 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
                   <span />
                 </div>
               )}
+              <div className="map-picker-confirm">
+                <IonButton expand="block" data-action="confirm" onClick={() => void pop(pickedPlace.current)}>
+                  <span>{Settings.getTranslated('confirm')}</span>
+                </IonButton>
+              </div>
             </>
           )}
-          <div className="map-picker-confirm">
-            <IonButton expand="block" data-action="confirm" onClick={() => void pop(pickedPlace.current)}>
-              <span>{Settings.getTranslated('confirm')}</span>
-            </IonButton>
-          </div>
         </div>
       </div>
     </TitledPage>

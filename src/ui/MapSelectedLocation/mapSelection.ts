@@ -20,6 +20,18 @@ export class StorePrediction {
   ) {}
 }
 
+/** A point the map can show: finite coordinates, latitude within ±90 and longitude within ±180. */
+export function isOnEarth(lat: number | undefined, lng: number | undefined): boolean {
+  return (
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180
+  );
+}
+
 /** The starting point of the picker in EDIT mode: an address record of the geocoder. */
 export interface StartAddress {
   latitude?: number;

@@ -108,7 +108,6 @@ export function LoginPage() {
   const loginStates = useWatch(LoginStates);
   const numberController = useTextController();
   const entryHolder = useTextController(COUNTRY_ENTRIES[0]);
-  const progressDialog = useRef(new ProgressDialog()).current;
   const numberField = useRef<HTMLIonInputElement>(null);
   const continueButton = useRef<HTMLButtonElement>(null);
   const number = useControllerText(numberController);
@@ -116,6 +115,8 @@ export function LoginPage() {
 
   useEffect(() => {
     let open = true;
+    // Made by the effect that dismisses it: a second run (development's StrictMode) has its own.
+    const progressDialog = new ProgressDialog();
     // Every opening starts from the first country, then the phone's position chooses.
     loginStates.setCountryCode(dialCodeOf(entryHolder.text));
     const initLocationRequest = async () => {
@@ -158,6 +159,7 @@ export function LoginPage() {
       showErrorToast(problem);
       return;
     }
+    const progressDialog = new ProgressDialog();
     progressDialog.show();
     void new SharedPreferenceHelper().removeAuthToken();
     try {

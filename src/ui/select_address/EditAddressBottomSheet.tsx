@@ -13,7 +13,7 @@ import { useControllerText, useTextController } from '../../utils/textController
 import { showErrorToast } from '../../utils/toasts';
 import { MapView, openMapSelectedLocationPage } from '../MapSelectedLocation/mapSelection';
 import { commaChecks, firstFailure } from './addressChecks';
-import { copyAddress, packLocation, unpackLocation } from './addressLocation';
+import { copyAddress, editedLocation, unpackLocation } from './addressLocation';
 import { SelectAddressStates } from './selectAddressStates';
 import './EditAddressBottomSheet.css';
 
@@ -93,9 +93,15 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
   }, []);
 
   const pickLocation = async () => {
-    // The picker opens as a page: the sheet steps aside for it and comes back with its fields.
+    // The picker opens as a page: the sheet steps aside for it and comes back with its fields. It
+    // opens once the sheet has gone: a sheet hands the focus back to the page beneath
+    // when it closes, and that must happen before the picker takes it, not after.
+    const gone = modal.current?.onDidDismiss();
     setIsPicking(true);
     try {
+      await gone;
+      // Nor does the page beneath keep it while the picker slides in: a key typed then would act there.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       const picked = await openMapSelectedLocationPage(MapView.EDIT, {
         latitude: edited.current.latitude,
         longitude: edited.current.longitude,
@@ -118,7 +124,11 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
     record.name = texts.name;
     record.area = instructions.text;
     record.buildingName = texts.buildingName;
-    record.location = packLocation(texts.location, texts.buildingName, texts.flatNumber);
+    record.location = editedLocation(address.location, start.current, {
+      description: texts.location,
+      buildingName: texts.buildingName,
+      flatNumber: texts.flatNumber,
+    });
     const states = readStates(SelectAddressStates);
     // This sheet, and no other that may have opened since; it stays open until the edit is saved.
     const sheetModal = modal.current;

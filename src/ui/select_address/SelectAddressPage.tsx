@@ -62,6 +62,15 @@ function closingSwipe(action: () => Promise<void>) {
   };
 }
 
+/**
+ * The width of a card's action area: a fifth of the card per action. The slide measures the area
+ * before it shows it, so the width must not depend on the area being open (a share of an area
+ * that fits its content measures as half of what then shows).
+ */
+function actionsWidth(count: number): React.CSSProperties {
+  return { width: `${count * 20}%` };
+}
+
 function Picture({ src, className }: { src: string; className?: string }) {
   return <img src={src} alt="" className={className ?? 'address-picture'} />;
 }
@@ -207,7 +216,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                     </div>
                   </div>
                 </IonItem>
-                <IonItemOptions side={actionSide}>
+                <IonItemOptions side={actionSide} style={actionsWidth(Number(!isLast) + Number(!isDefault))}>
                   {!isLast && (
                     <IonItemOption
                       className="address-action"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerLocationDto } from '../../network/model/customer';
-import { packLocation, unpackLocation } from './addressLocation';
+import { editedLocation, packEditedLocation, packLocation, unpackLocation } from './addressLocation';
 import { SelectAddressStates } from './selectAddressStates';
 
 describe('the location text of an address', () => {
@@ -22,6 +22,65 @@ describe('the location text of an address', () => {
   ])('%s (building %j) unpacks into its fields', (location, buildingName, apartmentNo, fields) => {
     const address = Object.assign(new CustomerLocationDto(), { location, buildingName, apartmentNo });
     expect(unpackLocation(address)).toEqual(fields);
+  });
+
+  it.each([
+    // Blanks after the commas, as another client or a hand edit may have stored them.
+    ['Salem Al Mubarak St, Tower 5, 12', 'Tower 5', '12', 'Salem Al Mubarak St', 'Tower 5'],
+    ['Salem Al Mubarak St , Tower 5 ,12, Salmiya', 'Tower 5', '12', 'Salem Al Mubarak St , Salmiya', 'Tower 5'],
+    // Saved by the sheet after the building name was cleared: the flat number is the third part.
+    ['Block 4, Salem St,12, Salmiya', '', '12', 'Block 4, Salem St, Salmiya', ''],
+    ['Block 4, Salem St, 12', '', ' 12 ', 'Block 4, Salem St', ''],
+    // A third part that is not the flat number stays.
+    ['Block 4, Salem St, Salmiya', '', '12', 'Block 4, Salem St, Salmiya', ''],
+  ])(
+    '%j (building %j, flat %j) shows %j with building %j',
+    (location, buildingName, apartmentNo, description, building) => {
+      const address = Object.assign(new CustomerLocationDto(), { location, buildingName, apartmentNo });
+      expect(unpackLocation(address)).toMatchObject({ description, buildingName: building });
+    },
+  );
+
+  it.each([
+    ['Block 4, Salem St, Salmiya', 'Tower A', '12', 'Block 4,Tower A,12, Salem St, Salmiya'],
+    // A cleared building name keeps the flat number as the third part.
+    ['Block 4, Salem St, Salmiya', '', '12', 'Block 4, Salem St,12, Salmiya'],
+    ['Block 4, Salem St', '', '12', 'Block 4, Salem St,12'],
+    // A single part has no third place for the flat number.
+    ['Salmiya', '', '12', 'Salmiya'],
+    ['Salmiya', 'Tower A', '12', 'Salmiya,Tower A,12'],
+  ])('the sheet packs %j with building %j and flat %j as %j', (description, building, flat, packed) => {
+    expect(packEditedLocation(description, building, flat)).toBe(packed);
+  });
+
+  it.each([
+    ['Salem Al Mubarak St, Tower 5, 12', 'Tower 5', '12'],
+    ['A,T,5, B, C', 'T', '5'],
+    ['Block 1, Hawalli', '', '1'],
+    ['Block 4, Salem St,12, Salmiya', '', '12'],
+    ['Salmiya', '', '3'],
+  ])('saving %j unchanged, again and again, sends it as it was', (location, buildingName, apartmentNo) => {
+    let stored = location;
+    for (let save = 0; save < 3; save++) {
+      const opened = unpackLocation(
+        Object.assign(new CustomerLocationDto(), { location: stored, buildingName, apartmentNo }),
+      );
+      stored = editedLocation(stored, opened, { ...opened });
+    }
+    expect(stored).toBe(location);
+  });
+
+  it('a changed flat number replaces the one in the location, and the location does not grow', () => {
+    const address = Object.assign(new CustomerLocationDto(), {
+      location: 'Salem Al Mubarak St, Tower 5, 12',
+      buildingName: 'Tower 5',
+      apartmentNo: '12',
+    });
+    const opened = unpackLocation(address);
+    expect(editedLocation(address.location, opened, { ...opened, flatNumber: '14' })).toBe(
+      'Salem Al Mubarak St,Tower 5,14',
+    );
+    expect(editedLocation(address.location, opened, { ...opened, buildingName: '' })).toBe('Salem Al Mubarak St');
   });
 
   it('unpacks and packs back to the same text', () => {

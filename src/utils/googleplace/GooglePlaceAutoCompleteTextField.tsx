@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { type TextEditingController, useControllerText } from '../textController';
 import { safeText } from '../textElements';
 import type { Prediction } from './placeRecords';
@@ -31,24 +31,24 @@ export function GooglePlaceAutoCompleteTextField({
   const text = useControllerText(controller);
   const callbacks = useRef({ onPredictionTap, onPredictionDetails });
   callbacks.current = { onPredictionTap, onPredictionDetails };
-  const search = useRef<PlaceSearch | null>(null);
-  search.current ??= new PlaceSearch(
-    {
-      onPredictionTap: (p) => callbacks.current.onPredictionTap(p),
-      onPredictionDetails: (p) => callbacks.current.onPredictionDetails(p),
-    },
-    services,
-  );
-  const model = search.current;
-  useEffect(() => () => model.dispose(), [model]);
-  const predictions = useSyncExternalStore(
-    (onChange) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    () => model.predictions,
-  );
-  const shown = model.isDropDownShown;
+  // The search is made by the effect that disposes of it: a field mounted again (as development's
+  // StrictMode does at once) makes a new one rather than keep a disposed one.
+  const [model, setModel] = useState<PlaceSearch>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const made = new PlaceSearch(
+      {
+        onPredictionTap: (p) => callbacks.current.onPredictionTap(p),
+        onPredictionDetails: (p) => callbacks.current.onPredictionDetails(p),
+      },
+      services,
+    );
+    made.addListener(redraw);
+    setModel(made);
+    return () => made.dispose();
+  }, [services]);
+  const predictions = model?.predictions ?? [];
+  const shown = model?.isDropDownShown === true;
 
   return (
     <div className="place-search" data-part="place-search">
@@ -61,14 +61,14 @@ export function GooglePlaceAutoCompleteTextField({
         style={style}
         onChange={(event) => {
           controller.text = event.target.value;
-          model.typed(event.target.value);
+          model?.typed(event.target.value);
         }}
       />
       {shown && (
         <ul className="place-search-drop-down" data-part="place-predictions">
           {predictions.map((prediction, index) => (
             <li key={prediction.placeId ?? index}>
-              <button type="button" data-prediction-index={index} onClick={() => model.tap(index)}>
+              <button type="button" data-prediction-index={index} onClick={() => model?.tap(index)}>
                 {safeText(prediction.description)}
               </button>
             </li>

@@ -16,11 +16,8 @@ if (existsSync('.test-artifacts/vitest-results.json')) {
   layers.push('vitest: no results');
 }
 
-const flaky = [];
 if (existsSync('.test-artifacts/e2e-results.json')) {
-  const report = JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8'));
-  flaky.push(...flakyTests(report));
-  const s = report.stats;
+  const s = JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8')).stats;
   passed += s.expected + (s.flaky ?? 0);
   failed += s.unexpected;
   layers.push(`browser ${s.expected + (s.flaky ?? 0)}/${s.expected + s.unexpected + (s.flaky ?? 0)}`);
@@ -66,6 +63,9 @@ function flakyTests(report) {
   return found;
 }
 
+const flaky = existsSync('.test-artifacts/e2e-results.json')
+  ? flakyTests(JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8')))
+  : [];
 if (flaky.length > 0) {
   console.log('Browser tests that passed only on their retry (flaky: mend them):');
   for (const name of flaky) console.log(`  ${name}`);

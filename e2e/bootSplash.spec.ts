@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openApp, SALMIYA } from './appStart';
 import { expect, test, topPage } from './fixtures';
 
 const SHOP = '/api/app/shop/byName';
@@ -57,7 +58,7 @@ for (const arabic of [false, true]) {
     const splash = page.locator('[data-page="SplashPage"]');
     await expect(splash).toBeVisible();
     await expect(boot).toHaveCount(0);
-    // Its logo is drawn from the file the document asked for early, so nothing blinks.
+    // Its logo is the one the document has already drawn, so nothing blinks.
     expect(
       await splash
         .locator('img')
@@ -69,3 +70,17 @@ for (const arabic of [false, true]) {
     expect(await layoutOf(splash)).toEqual(drawnByDocument);
   });
 }
+
+test('a start to the home screen writes no warning or error to the console', async ({ page, api, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(SALMIYA);
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') problems.push(message.text());
+  });
+  await openApp(page, api, { customer: {} });
+  await page.waitForFunction(() => document.readyState === 'complete');
+  // Chromium reports a preloaded file that the page has not used three seconds after its load.
+  await page.waitForTimeout(3500);
+  expect(problems).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import { PRODUCT, SUB_CATEGORY } from '../server/seedCatalogue';
+import { openApp } from './appStart';
 import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
 const PRODUCTS = '/api/app/branching/products';
@@ -16,29 +16,7 @@ declare global {
 
 /** Opens the app at the main shop, its toasts recorded in `window.__toasts`; signed in when asked. */
 async function openShop(page: Page, api: StandInControl, { signedIn = false } = {}): Promise<void> {
-  const token = signedIn ? `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}` : null;
-  await page.addInitScript(
-    ({ token, customer, tenantId }) => {
-      window.__toasts = [];
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-      };
-      if (token) {
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', customer);
-      }
-    },
-    {
-      token,
-      customer: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(page.locator('[data-part="category-grid"]')).toBeVisible();
+  await openApp(page, api, { customer: signedIn ? { name: 'Khalid Demo' } : undefined });
 }
 
 const list = (page: Page) => page.locator('[data-page="ProductList"]');

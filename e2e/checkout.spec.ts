@@ -1,13 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import {
-  BLOCKED_CUSTOMER_ID,
-  DEMO_CUSTOMER_ID,
-  MAIN_TENANT_ID,
-  NAMELESS_CUSTOMER_ID,
-  type SeedCustomer,
-} from '../server/seed';
-import { customerShape } from '../server/shapes';
-import { encodeJson } from '../src/network/jsonCodec';
+import { BLOCKED_CUSTOMER_ID, DEMO_CUSTOMER_ID, MAIN_TENANT_ID, NAMELESS_CUSTOMER_ID } from '../server/seed';
+import { openApp } from './appStart';
 import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -42,50 +35,14 @@ async function openShop(
   api: StandInControl,
   { customerId = DEMO_CUSTOMER_ID, paymentAnswer, arabic }: Start = {},
 ) {
-  const customer: SeedCustomer = customerOf(api, customerId);
   // A small basket passes the nearest band's limits (the limits have a test of their own).
   const nearest = api.state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID)!.orderLimits.bands[0];
   nearest.minAmount = 0;
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: customer.phone })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId, paymentAnswer, withBridge, arabic }) => {
-      window.__toasts = [];
-      window.__payments = [];
-      window.__paymentAnswer = paymentAnswer;
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-        ...(withBridge
-          ? {
-              paymentBridge: {
-                pay: async (request: Record<string, string>) => {
-                  window.__payments.push(request);
-                  return window.__paymentAnswer;
-                },
-              },
-            }
-          : {}),
-      };
-      if (!sessionStorage.getItem('started')) {
-        sessionStorage.setItem('started', 'yes');
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', stored);
-        if (arabic) localStorage.setItem('CapacitorStorage.locale', 'ar_AR');
-      }
-    },
-    {
-      token,
-      stored: encodeJson(customerShape(customer)),
-      tenantId: MAIN_TENANT_ID,
-      paymentAnswer: paymentAnswer ?? null,
-      withBridge: paymentAnswer !== undefined,
-      arabic: arabic ?? false,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(page.locator('[data-part="category-grid"]')).toBeVisible();
+  await openApp(page, api, {
+    customer: { id: customerId },
+    locale: arabic ? 'ar_AR' : undefined,
+    doubles: { paymentBridge: paymentAnswer === undefined ? undefined : { answer: paymentAnswer } },
+  });
 }
 
 const list = (page: Page) => page.locator('[data-page="ProductList"]');

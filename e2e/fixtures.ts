@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../server/listen';
-import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
 import type { Fault, LoggedRequest } from '../server/state';
+import { openApp } from './appStart';
 import { startDevApp } from './devServer';
 
 /** The stand-in of one worker: it serves the built app and the API on one origin. */
@@ -99,33 +99,7 @@ export async function consolePrinted(page: Page): Promise<void> {
  * the home screen's grid.
  */
 export async function startSignedIn(page: Page, api: StandInControl, { arabic = false } = {}): Promise<void> {
-  const token = `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}`;
-  await page.addInitScript(
-    ({ token, stored, tenantId, locale }) => {
-      window.__toasts = [];
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-      };
-      if (!sessionStorage.getItem('signed-in')) {
-        // Once per test: a logout must not be undone by a later page load.
-        sessionStorage.setItem('signed-in', 'yes');
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', stored);
-        if (locale) localStorage.setItem('CapacitorStorage.locale', locale);
-      }
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: 'Khalid Demo', phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-      locale: arabic ? 'ar_AR' : null,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(page.locator('[data-page="CategoriesPage"] [data-part="category-grid"]')).toBeVisible();
+  await openApp(page, api, { customer: { name: 'Khalid Demo' }, locale: arabic ? 'ar_AR' : undefined });
 }
 
 export type { WorkerFixtures };

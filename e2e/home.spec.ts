@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../server/seed';
+import { openApp } from './appStart';
 import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -39,44 +40,10 @@ interface Start {
  * dialog. Toasts, the share sheet, the dialler and the app's exit are recorded in `window`.
  */
 async function start(page: Page, api: StandInControl, { customer, sharePlatform }: Start = {}): Promise<void> {
-  const token = customer ? `Bearer ${api.state.issueToken({ tenantId: MAIN_TENANT_ID, phone: DEMO_PHONE })}` : null;
-  await page.addInitScript(
-    ({ token, stored, tenantId, sharePlatform }) => {
-      window.__toasts = [];
-      window.__shared = [];
-      window.__launched = [];
-      window.__exits = 0;
-      window.__platformDoubles = {
-        ...window.__platformDoubles,
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-        share: {
-          ...(sharePlatform ? { platform: () => sharePlatform } : {}),
-          share: async (request: { title: string; url: string }) => void window.__shared.push(request),
-        },
-        urlLauncher: {
-          canLaunch: async () => true,
-          launch: async (url: string) => void window.__launched.push(url),
-        },
-        appExit: { exitApp: () => void window.__exits++ },
-      };
-      if (token && !sessionStorage.getItem('signed-in')) {
-        // Once per test: a logout must not be undone by a later page load.
-        sessionStorage.setItem('signed-in', 'yes');
-        localStorage.setItem('CapacitorStorage.authTokens', token);
-        localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
-        localStorage.setItem('CapacitorStorage.current_customer', stored);
-      }
-    },
-    {
-      token,
-      stored: JSON.stringify({ id: DEMO_CUSTOMER_ID, name: customer?.name ?? null, phone: DEMO_PHONE }),
-      tenantId: MAIN_TENANT_ID,
-      sharePlatform: sharePlatform ?? null,
-    },
-  );
-  await page.goto('/');
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(grid(page)).toBeVisible();
+  await openApp(page, api, {
+    customer: customer && { name: customer.name },
+    doubles: { share: sharePlatform ? { platform: sharePlatform } : true, urlLauncher: true, appExit: true },
+  });
 }
 
 const home = (page: Page) => page.locator('[data-page="CategoriesPage"]');

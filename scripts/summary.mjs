@@ -1,5 +1,6 @@
 // Sums the test results of every layer into one line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 let passed = 0;
 let failed = 0;
@@ -38,6 +39,38 @@ function countSuitesWithFailedTests(r) {
     .length;
 }
 
+/**
+ * The browser tests that passed only on their retry, as "file:line › describe › title" (and the
+ * project, where there are several): each is a fault to mend, not a pass to carry.
+ */
+function flakyTests(report) {
+  const found = [];
+  const projects = new Set((report.config?.projects ?? []).map((p) => p.name));
+  // Spec files are named from the test folder; the list names them from here.
+  const rootDir = report.config?.rootDir;
+  const fileOf = (file) => (rootDir ? relative(process.cwd(), join(rootDir, file)) : file);
+  const walk = (suite, titles) => {
+    const inner = suite.file && suite.title === suite.file ? titles : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'flaky') continue;
+        const project = projects.size > 1 && test.projectName ? ` [${test.projectName}]` : '';
+        found.push(`${fileOf(spec.file)}:${spec.line} › ${[...inner, spec.title].join(' › ')}${project}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, inner);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return found;
+}
+
+const flaky = existsSync('.test-artifacts/e2e-results.json')
+  ? flakyTests(JSON.parse(readFileSync('.test-artifacts/e2e-results.json', 'utf8')))
+  : [];
+if (flaky.length > 0) {
+  console.log('Browser tests that passed only on their retry (flaky: mend them):');
+  for (const name of flaky) console.log(`  ${name}`);
+}
 console.log(`(${layers.join(', ')})`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { clearApp, showInApp } from '../testing/ionicTestApp';
 import { AnimSearchBar } from './AnimSearchBar';
+import { captureLogs, setConsoleLogging } from './logger';
 import { TextEditingController } from './textController';
 
 let controller: TextEditingController;
@@ -70,16 +71,31 @@ describe('AnimSearchBar', () => {
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps working after the close routine fails', async () => {
-    onCloseTap.mockImplementation(() => {
-      throw new Error('search failed');
-    });
-    await openBar();
-    await userEvent.click(part('.anim-search-close button'));
-    await userEvent.type(field(), 'x');
-    expect(onTextChanged).toHaveBeenLastCalledWith('x');
-    await userEvent.click(part('.anim-search-back'));
-    expect(onToggle).toHaveBeenLastCalledWith(0);
+  it.each([
+    { how: 'fails later', close: () => Promise.reject(new Error('search failed')) },
+    {
+      how: 'throws',
+      close: () => {
+        throw new Error('search failed');
+      },
+    },
+  ])('keeps working after the close routine $how, and logs its error', async ({ close }) => {
+    // The error is expected: it goes to the log, not to the test output.
+    setConsoleLogging(false);
+    const logs = captureLogs();
+    try {
+      onCloseTap.mockImplementation(close);
+      await openBar();
+      await userEvent.click(part('.anim-search-close button'));
+      await expect.poll(() => logs.lines.map((l) => l.message)).toContain('Error: search failed');
+      await userEvent.type(field(), 'x');
+      expect(onTextChanged).toHaveBeenLastCalledWith('x');
+      await userEvent.click(part('.anim-search-back'));
+      expect(onToggle).toHaveBeenLastCalledWith(0);
+    } finally {
+      logs.stop();
+      setConsoleLogging(true);
+    }
   });
 
   it('closing empties the text before reporting it, without a text change, and gives up the focus', async () => {

@@ -1,5 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { PRODUCT, SUB_CATEGORY } from '../server/seedCatalogue';
+import type { CDPSession } from 'playwright-core';
+import { fillLargeShelf } from '../server/seed';
+import { LARGE_SHELF, largeShelfProductId, PRODUCT, SUB_CATEGORY } from '../server/seedCatalogue';
 import { openApp } from './appStart';
 import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
@@ -47,6 +49,31 @@ async function scrollToEnd(page: Page): Promise<void> {
   await list(page)
     .locator('ion-content')
     .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** A finger drags the list by `distance` pixels (up: positive, later products come into view). */
+async function swipe(cdp: CDPSession, distance: number): Promise<void> {
+  const x = 195;
+  const from = distance > 0 ? 700 : 200;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: Math.round(from - (Math.sign(distance) * 500 * step) / steps) }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Swipes one way until `until` is in the page. */
+async function swipeUntil(cdp: CDPSession, distance: number, until: Locator): Promise<void> {
+  for (let i = 0; i < 120 && (await until.count()) === 0; i++) {
+    await swipe(cdp, distance);
+    // A page being fetched: the next swipe waits for it.
+    await expect(until.page().locator('[data-part="next-page-spinner"]')).toHaveCount(0);
+  }
+  await expect(until).toBeAttached();
 }
 
 /** The number an amount text shows, currency left out. */
@@ -291,4 +318,60 @@ test('the basket survives a language switch, and the screens read right to left 
   await expect(basket(page).locator('[data-part="basket-line"]')).toHaveCount(2);
   await expect(basket(page).locator('[data-action="order"]')).toHaveText('اطلب الآن');
   await screenshot(page, testInfo, 'basket-ar');
+});
+
+test.describe('under a finger', () => {
+  test.use({ hasTouch: true });
+  test('a sub-category of hundreds of products pages to its end under a finger and keeps the basket on its cards', async ({
+    page,
+    api,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const size = 300;
+    fillLargeShelf(api.state.seed, size);
+    await openShop(page, api);
+    await page.locator('.category-cell', { hasText: LARGE_SHELF.categoryName }).click();
+    await expect.poll(() => topPage(page)).toBe('ProductList');
+    const first = card(page, largeShelfProductId(1));
+    const second = card(page, largeShelfProductId(2));
+    await first.locator('[data-action="add"]').click();
+    await second.locator('[data-action="add"]').click();
+    await second.locator('[data-action="plus"]').click();
+    await expect(second.locator('.quantity')).toHaveText('2');
+
+    const cdp = await page.context().newCDPSession(page);
+    const last = card(page, largeShelfProductId(size));
+    await swipeUntil(cdp, 2500, last);
+    await last.scrollIntoViewIfNeeded();
+    await screenshot(page, testInfo, 'large-sub-category-end');
+    // Every page was asked for once, in order, and the paging stopped at the end.
+    const pages = Math.ceil(size / 24) + 1;
+    await expect
+      .poll(() => api.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1]))
+      .toEqual(Array.from({ length: pages }, (_, i) => String(i * 24)));
+    // Cards far above are out of the page; those near the end follow the rules of every card.
+    await expect(first).toHaveCount(0);
+    expect(await cards(page).count()).toBeLessThan(80);
+    await expect(card(page, largeShelfProductId(290))).toBeAttached();
+    await expect(card(page, largeShelfProductId(291))).toHaveCount(0);
+    await expect(card(page, largeShelfProductId(292))).toBeAttached();
+    await expect(card(page, largeShelfProductId(280)).locator('.out-of-stock')).toHaveText('Out of stock');
+    await expect(card(page, largeShelfProductId(280)).locator('button')).toHaveCount(0);
+
+    // The details sheet of the last product puts it in the basket.
+    await last.locator('.product-cell-name').click();
+    await expect(details(page)).toHaveAttribute('data-product-id', largeShelfProductId(size));
+    await details(page).locator('[data-action="plus"]').click();
+    await details(page).locator('[data-action="close-details"]').click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(last.locator('.quantity')).toHaveText('1.000');
+
+    // Back at the top, the first cards show what the basket holds.
+    await swipeUntil(cdp, -4000, first);
+    await first.scrollIntoViewIfNeeded();
+    await expect(first.locator('.quantity')).toHaveText('1');
+    await expect(second.locator('.quantity')).toHaveText('2');
+    await expect(last).toHaveCount(0);
+    await expect(cartBar(page).locator('.item-cart-count')).toHaveText('4');
+  });
 });

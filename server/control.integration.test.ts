@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from './listen';
 import { DEMO_PHONE, MAIN_TENANT_ID } from './seed';
+import { LARGE_SHELF, largeShelfProductId, SUB_CATEGORY } from './seedCatalogue';
 
 let standIn: RunningStandIn;
 const route = '/api/abp/multi-tenancy/tenants/by-name/Demo%20Market';
@@ -151,5 +152,53 @@ describe('a fault for a query', () => {
     expect((await fetch(`${standIn.url}${route}?branch=b1`)).status).toBe(200);
     expect((await fetch(`${standIn.url}${route}?x=1&branch=b2`)).status).toBe(503);
     expect((await fetch(standIn.url + route)).status).toBe(200);
+  });
+});
+
+describe('a large shelf', () => {
+  beforeEach(() => control('/reset'));
+  const products = (query: string) =>
+    fetch(`${standIn.url}/api/app/branching/products?TenantId=${MAIN_TENANT_ID}&${query}`).then((r) => r.json());
+  const categoryIds = async () =>
+    (
+      (await fetch(`${standIn.url}/api/app/productCategory/byShop/${MAIN_TENANT_ID}`).then((r) => r.json())) as {
+        id: number;
+      }[]
+    ).map((c) => c.id);
+
+  it('serves a sub-category of the size asked for, in place of the one before, until a reset', async () => {
+    const shelf = `ProductSubCategoryId=${LARGE_SHELF.subCategoryId}`;
+    expect(await control('/catalogue/large-shelf', { products: 30 })).toEqual({ ok: true });
+    expect(await control('/catalogue/large-shelf', { products: 1000 })).toEqual({ ok: true });
+    expect(await categoryIds()).toContain(LARGE_SHELF.categoryId);
+    const last = await products(`${shelf}&SkipCount=984&MaxResultCount=24`);
+    expect(last.totalCount).toBe(1000);
+    expect(last.items.map((i: { product: { id: string } }) => i.product.id).slice(-2)).toEqual([
+      largeShelfProductId(999),
+      largeShelfProductId(1000),
+    ]);
+    expect(last.items.at(-1).product.isProhibited).toBe(false);
+    expect(last.items.at(-1).product.quantity).toBeGreaterThan(0);
+    const rules = (await products(`${shelf}&SkipCount=0&MaxResultCount=1000`)).items.map(
+      (i: { product: { isProhibited: boolean; quantity: number } }) => i.product,
+    );
+    expect(rules[39].quantity).toBe(0);
+    expect(rules[96].isProhibited).toBe(true);
+    // The rest of the catalogue is as seeded.
+    expect((await products(`ProductSubCategoryId=${SUB_CATEGORY.fruits}&MaxResultCount=100`)).totalCount).toBe(31);
+
+    await control('/reset');
+    expect(await categoryIds()).not.toContain(LARGE_SHELF.categoryId);
+    expect((await products(shelf)).totalCount).toBe(0);
+  });
+
+  it.each([[-1], [1.5], ['100'], [LARGE_SHELF.maxProducts + 1], [null]])('refuses %j products', async (count) => {
+    const res = await fetch(`${standIn.url}/__standin/catalogue/large-shelf`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ products: count }),
+    });
+    expect(res.status).toBe(400);
+    expect(await categoryIds()).not.toContain(LARGE_SHELF.categoryId);
   });
 });

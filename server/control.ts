@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './app';
+import { fillLargeShelf } from './seed';
 import type { Fault } from './state';
 
 /**
@@ -25,6 +26,16 @@ export function controlRoutes(ctx: StandInContext): Hono<StandInEnv> {
   control.get('/log', (c) => c.json(ctx.state.log));
   control.delete('/log', (c) => {
     ctx.state.log = [];
+    return c.json({ ok: true });
+  });
+  // A sub-category of any size (up to the shelf's limit), until the next reset.
+  control.post('/catalogue/large-shelf', async (c) => {
+    const { products } = (await c.req.json()) as { products?: unknown };
+    try {
+      fillLargeShelf(ctx.state.seed, typeof products === 'number' ? products : Number.NaN);
+    } catch (error) {
+      return c.json({ error: String(error) }, 400);
+    }
     return c.json({ ok: true });
   });
   control.get('/settings', (c) => c.json({ otpCode: ctx.config.otpCode }));

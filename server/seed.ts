@@ -13,7 +13,15 @@
  *     "Office" (Kuwait City, 29.3790, 47.9900)  6.362 km  (band 5-15 km)
  */
 import { round3, totalsOfSeedLines } from './pricing';
-import { makeCategories, makeProducts, PRODUCT, type SeedCategory, type SeedProduct } from './seedCatalogue';
+import {
+  LARGE_SHELF,
+  makeCategories,
+  makeLargeShelf,
+  makeProducts,
+  PRODUCT,
+  type SeedCategory,
+  type SeedProduct,
+} from './seedCatalogue';
 
 export const MAIN_TENANT_ID = '3a0f6c1e-0000-4000-8000-000000000001';
 export const NORTH_TENANT_ID = '3a0f6c1e-0000-4000-8000-000000000002';
@@ -645,6 +653,24 @@ export function makeSeed(): Seed {
     nextRequestNumber: 1005,
     nextInvoiceNumber: 5006,
   };
+}
+
+/**
+ * Puts the large shelf of `count` products in the main shop's catalogue, in place of one put there
+ * before (0 takes it away).
+ */
+export function fillLargeShelf(seed: Seed, count: number): void {
+  if (!Number.isInteger(count) || count < 0 || count > LARGE_SHELF.maxProducts)
+    throw new RangeError(`A shelf holds from 0 to ${LARGE_SHELF.maxProducts} products`);
+  seed.categories = seed.categories.filter((c) => c.id !== LARGE_SHELF.categoryId);
+  seed.products = seed.products.filter((p) => p.categoryId !== LARGE_SHELF.categoryId);
+  const main = seed.tenants.find((t) => t.id === MAIN_TENANT_ID);
+  if (main) main.categoryIds = main.categoryIds.filter((id) => id !== LARGE_SHELF.categoryId);
+  if (count === 0) return;
+  const shelf = makeLargeShelf(count);
+  seed.categories.push(shelf.category);
+  seed.products.push(...shelf.products);
+  main?.categoryIds.push(LARGE_SHELF.categoryId);
 }
 
 /** The phone numbers registered per tenant at start: every seeded customer's. */

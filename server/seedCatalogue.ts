@@ -318,3 +318,45 @@ export function makeProducts(): SeedProduct[] {
     product('prd-maamoul', 'معمول بالتمر', 1.9, C.dates, S.sukkari, { isPack: true, isContainsNuts: true }),
   ];
 }
+
+/**
+ * A category with one sub-category of as many products as asked for, to see how the app holds up
+ * as a shop grows; none until asked for (the control route `/__standin/catalogue/large-shelf`).
+ * Among them every 40th is out of stock, every 10th is sold by weight and every 97th is
+ * prohibited; the last one is always listed.
+ */
+export const LARGE_SHELF = {
+  categoryId: 108,
+  subCategoryId: 1081,
+  categoryName: 'Pantry',
+  subCategoryName: 'Pantry Shelf',
+  /** The most products the shelf may hold. */
+  maxProducts: 20_000,
+} as const;
+
+/** The id of the shelf's product at a place from 1 on. */
+export const largeShelfProductId = (place: number) => `prd-shelf-${String(place).padStart(5, '0')}`;
+
+export function makeLargeShelf(count: number): { category: SeedCategory; products: SeedProduct[] } {
+  const S = LARGE_SHELF;
+  const shelf = category(S.categoryId, 'pantry', S.categoryName, [
+    [S.subCategoryId, 'pantry-shelf', S.subCategoryName],
+  ]);
+  const products = Array.from({ length: count }, (_, i) => {
+    const place = i + 1;
+    const last = place === count;
+    return product(
+      largeShelfProductId(place),
+      `Pantry item ${place}`,
+      0.1 + (place % 50) / 10,
+      S.categoryId,
+      S.subCategoryId,
+      {
+        isWeightBased: place % 10 === 0,
+        stock: !last && place % 40 === 0 ? 0 : undefined,
+        isProhibited: !last && place % 97 === 0,
+      },
+    );
+  });
+  return { category: shelf, products };
+}

@@ -1,4 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
@@ -26,6 +28,17 @@ import './productTabbarView.css';
 
 /** The room left below the view under which the next page is asked for. */
 const NEXT_PAGE_THRESHOLD = '600px';
+/** Cards per row. */
+const COLUMNS = 2;
+/** The room between rows and columns and around the grid (as in the style sheet). */
+const GAP = 10;
+/** A card's width over its height (as in the style sheet). */
+const CARD_ASPECT = 0.65;
+/**
+ * Rows kept in the page beyond those on screen, on each side: about four screens, so a short
+ * list stays whole and a long one keeps a few dozen cards however far it has been scrolled.
+ */
+const OVERSCAN_ROWS = 12;
 
 function ProductCard({ index, item }: { index: number; item: ProductWithNavigationPropertiesDto }) {
   const { t } = useTranslation();
@@ -88,7 +101,52 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
   );
 }
 
-/** The two-column grid of the held products; scrolling near its end loads the next page. */
+/**
+ * A card re-renders only when its product, its place or its basket quantity changes: the held
+ * product is changed in place, so its quantity is passed apart to be compared.
+ */
+const Card = memo(function Card({
+  index,
+  item,
+}: {
+  index: number;
+  item: ProductWithNavigationPropertiesDto;
+  quantity: number;
+}) {
+  return <ProductCard index={index} item={item} />;
+});
+
+/** The scrolling element of the page content the grid sits in, once the content has one. */
+function useScrollElement(anchor: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content');
+    if (!content) return;
+    let live = true;
+    void content
+      .getScrollElement()
+      .then((scroller) => {
+        if (live) setElement(scroller);
+      })
+      .catch((error: unknown) => debugPrint(`grid scroller not found: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [anchor]);
+  return element;
+}
+
+/** A row's height before it is measured: two cards side by side across the content's width. */
+function estimatedRowHeight(scroller: HTMLElement | null): number {
+  const width = scroller?.clientWidth || (typeof window === 'undefined' ? 390 : window.innerWidth);
+  const cardWidth = (width - 2 * GAP - (COLUMNS - 1) * GAP) / COLUMNS;
+  return Math.max(1, cardWidth / CARD_ASPECT);
+}
+
+/**
+ * The two-column grid of the held products; scrolling near its end loads the next page. Only the
+ * rows near the screen are in the page, so a page costs the same however many came before it.
+ */
 export default function ProductTabbarGrid({
   products,
   filter,
@@ -99,6 +157,30 @@ export default function ProductTabbarGrid({
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
   const items = products.items ?? [];
+  const rows = useRef<HTMLDivElement>(null);
+  const scroller = useScrollElement(rows);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(items.length / COLUMNS),
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight(scroller),
+    overscan: OVERSCAN_ROWS,
+    gap: GAP,
+    scrollMargin,
+    initialRect: { width: 390, height: 844 },
+    // Positions are written to the rows directly; the grid renders again only when the range
+    // of rows shown changes.
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+
+  // Where the rows begin in the scrolled content (below whatever the page shows above the grid).
+  useLayoutEffect(() => {
+    const top = rows.current;
+    if (!top || !scroller) return;
+    const margin = top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  });
 
   const nextPage = async () => {
     if (!controller.hasMore || controller.isFetching) return;
@@ -122,9 +204,19 @@ export default function ProductTabbarGrid({
         <NoDataFound text={t('noDataFound')} />
       ) : (
         <div className="product-grid">
-          {items.map((item, index) => (
-            <ProductCard key={item.product?.id ?? index} index={index} item={item} />
-          ))}
+          <div className="product-grid-rows" ref={virtualizer.containerRef}>
+            <div ref={rows} />
+            {virtualizer.getVirtualItems().map((row) => (
+              <div key={row.key} className="product-grid-row" data-index={row.index} ref={virtualizer.measureElement}>
+                {items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS).map((item, column) => {
+                  const index = row.index * COLUMNS + column;
+                  return (
+                    <Card key={item.product?.id ?? index} index={index} item={item} quantity={item.basketQuantity} />
+                  );
+                })}
+              </div>
+            ))}
+          </div>
         </div>
       )}
       {controller.isFetching && (

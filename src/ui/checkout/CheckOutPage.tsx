@@ -12,7 +12,7 @@ import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
-import { amountText, safeText } from '../../utils/textElements';
+import { amountText, isolated, safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
 import { ProductListController } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
@@ -101,7 +101,7 @@ function AddressCard() {
   return (
     <div className="checkout-card" data-part="address">
       <div className="checkout-address-row">
-        {safeText(address?.name, { className: 'checkout-grey checkout-address-name', maxLines: 2 })}
+        {safeText(address?.name, { className: 'checkout-grey checkout-address-name', maxLines: 2, dir: 'auto' })}
         <button
           type="button"
           className="checkout-link"
@@ -116,7 +116,7 @@ function AddressCard() {
         </button>
       </div>
       <div className="checkout-address-line" data-part="address-line">
-        {safeText(`${address?.apartmentNo ?? ''},${address?.location ?? ''}`)}
+        {safeText(`${address?.apartmentNo ?? ''},${address?.location ?? ''}`, { dir: 'auto' })}
       </div>
     </div>
   );
@@ -238,6 +238,12 @@ function OrderSection() {
   const waiting = !checkout.isReady || checkout.isPlacing;
   return (
     <div className="checkout-order-area checkout-order-bar" data-part="order-area">
+      {checkout.paymentFailure && (
+        // Why the last online payment was not taken: it stays until the next try.
+        <p className="checkout-payment-failure" data-part="payment-failure" role="status">
+          {isolated(checkout.paymentFailure)}
+        </p>
+      )}
       <IonButton
         expand="block"
         className={`checkout-order-button${addresses.isLoading ? ' loading' : ''}`}

@@ -16,7 +16,7 @@ import {
   type OrderSummaryDto,
   OrderSummaryInputDto,
 } from '../../network/model/orderPlacement';
-import { isPaymentTaken, paymentBridge } from '../../platform/paymentBridge';
+import { isPaymentTaken, paymentAnswerText, paymentBridge } from '../../platform/paymentBridge';
 import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { distanceBetween } from '../../utils/distance';
@@ -84,6 +84,11 @@ export class CheckOutStates extends ChangeNotifier {
   /** Held in memory only: never stored, shown or logged. */
   merchantSecureKey = '';
   isMerchantOnlinePaymentEnabled = false;
+  /**
+   * What the last online payment of this visit answered when it was not taken, as the customer
+   * reads it; shown on the checkout until the next placing starts.
+   */
+  paymentFailure: string | undefined;
   serviceAmount: number | undefined = 0;
   summary: OrderSummaryDto | undefined = undefined;
   settingOrder: SettingOrder | undefined = undefined;
@@ -111,6 +116,7 @@ export class CheckOutStates extends ChangeNotifier {
    * order), so that a new visit shows nothing stale while its own values load.
    */
   startVisit(): void {
+    this.paymentFailure = undefined;
     this.summary = undefined;
     this.settingOrder = undefined;
     this.customer = blankCustomer();
@@ -326,6 +332,7 @@ export class CheckOutStates extends ChangeNotifier {
   ): Promise<PlacementOutcome> {
     if (this.isPlacing) return 'busy';
     this.isPlacing = true;
+    this.paymentFailure = undefined;
     this.notifyListeners();
     try {
       return await this.place(basket, progress, address, paymentTypeId);
@@ -430,8 +437,13 @@ export class CheckOutStates extends ChangeNotifier {
       this.log.info('the payment bridge failed');
       return false;
     }
-    if (typeof answer === 'string' && answer !== '') showPlainToast(answer);
-    return isPaymentTaken(answer);
+    const taken = isPaymentTaken(answer);
+    if (typeof answer === 'string' && answer !== '') {
+      const shown = paymentAnswerText(answer);
+      showPlainToast(shown);
+      if (!taken) this.paymentFailure = shown;
+    }
+    return taken;
   }
 
   /** What an online payment charges: the grand total the checkout shows. */

@@ -136,7 +136,7 @@ export function OrderMapPage({ order }: { order: RequestWithNavigationProperties
           aria-label={Settings.getTranslated('back')}
           onClick={() => void pop()}
         >
-          <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" aria-hidden="true" />
+          <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
         </IonButton>
         <DriverCard order={order} />
       </IonContent>

@@ -142,7 +142,7 @@ export function AddNewAddressPage() {
           value={flatNumber}
           onChange={setFlatNumber}
         />
-        <div className="add-address-submit">
+        <div className="add-address-submit" data-toast-anchor>
           <IonButton shape="round" data-action="add" onClick={() => void submit()}>
             <span>{Settings.getTranslated('add')}</span>
           </IonButton>

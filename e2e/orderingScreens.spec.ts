@@ -292,3 +292,118 @@ for (const arabic of [false, true]) {
     await back(page, 'UserDebtsPage', 'CategoriesPage', arabic);
   });
 }
+
+/**
+ * A toast sits above the main buttons of the screen or sheet it shows over, in both languages:
+ * each row opens a screen, makes it show a toast (the app's own toast, not a recorded one) and
+ * checks that the toast ends above the button the customer would tap next.
+ */
+interface ToastRow {
+  name: string;
+  seed?(api: StandInControl): void;
+  /** Opens the screen from the home screen and gives back its main button. */
+  open(page: Page): Promise<Locator>;
+  /** Makes the screen show a toast. */
+  trigger(page: Page, button: Locator): Promise<void>;
+}
+
+async function openFruits(page: Page): Promise<void> {
+  await home(page)
+    .locator('.category-cell', { hasText: /Fruits & Vegetables|فواكه/ })
+    .click();
+  await expect(list(page).locator('.product-cell').first()).toBeVisible();
+}
+
+const toastRows: ToastRow[] = [
+  {
+    name: "the checkout's Order",
+    seed: (api) => {
+      for (const customer of api.state.seed.customers) for (const l of customer.locations) l.isDefault = false;
+    },
+    open: async (page) => {
+      await openFruits(page);
+      await list(page).locator('.product-cell[data-product-id="prd-kiwi"] [data-action="add"]').click();
+      await list(page).locator('[data-part="item-cart"] .item-cart-pill').click();
+      await basket(page).locator('[data-action="order"]').click();
+      await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+      const order = checkout(page).locator('[data-action="order"]');
+      await expect(order).toBeEnabled();
+      return order;
+    },
+    trigger: (_page, button) => button.click(),
+  },
+  {
+    name: "the details sheet's Add",
+    seed: (api) => {
+      api.state.seed.products.find((p) => p.id === 'prd-pineapple')!.stock = 1;
+    },
+    open: async (page) => {
+      await openFruits(page);
+      await list(page).locator('.product-cell[data-product-id="prd-pineapple"] .product-cell-name').click();
+      await expect(details(page)).toBeVisible();
+      return details(page).locator('[data-action="close-details"]');
+    },
+    trigger: async (page) => {
+      await details(page).locator('[data-action="plus"]').click();
+      await details(page).locator('[data-action="plus"]').click();
+    },
+  },
+  {
+    name: "the name editor's save",
+    open: async (page) => {
+      await home(page).locator('[data-action="menu"]').click();
+      await home(page).locator('[data-part="drawer-name"]').click();
+      await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
+      return screen(page, 'NameAndEmailEditorPage').locator('[data-action="save-name"]');
+    },
+    trigger: (_page, button) => button.click(),
+  },
+  {
+    name: "the cancel sheet's confirm",
+    open: async (page) => {
+      await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
+      await screen(page, 'OrdersPage').locator(`[data-tab-page="on_going"] [data-order-id="${ORDER.pending}"]`).click();
+      await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+      await summary(page).locator('[data-action="cancel"]').click();
+      const confirm = page.locator('ion-modal [data-part="cancel-sheet"] [data-action="confirm-cancel"]');
+      await expect(confirm).toBeInViewport();
+      return confirm;
+    },
+    trigger: (_page, button) => button.click(),
+  },
+  {
+    name: "the add form's Add",
+    open: async (page) => {
+      await openDrawerEntry(page, 'my_Addresses', 'SelectAddressPage');
+      await book(page).locator('[data-action="add-address"]').click();
+      await expect.poll(() => topPage(page)).toBe('AddNewAddressPage');
+      return screen(page, 'AddNewAddressPage').locator('[data-action="add"]');
+    },
+    trigger: (_page, button) => button.click(),
+  },
+];
+
+for (const arabic of [false, true]) {
+  for (const row of toastRows) {
+    test(`in ${arabic ? 'Arabic' : 'English'}, a toast over ${row.name} ends above it`, async ({
+      page,
+      api,
+    }, testInfo) => {
+      row.seed?.(api);
+      await start(page, api, arabic);
+      // The app's own toast, drawn where a customer sees it.
+      await page.evaluate(() => {
+        if (window.__platformDoubles) delete window.__platformDoubles.toast;
+      });
+      const button = await row.open(page);
+      await page.waitForTimeout(450);
+      await row.trigger(page, button);
+      const toast = page.locator('ion-toast .toast-wrapper');
+      await expect(toast).toBeVisible();
+      await page.waitForTimeout(300);
+      const [toastBox, buttonBox] = [await toast.boundingBox(), await button.boundingBox()];
+      expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(buttonBox!.y + 1);
+      await shoot(page, testInfo, `toast-${row.name.replace(/\W+/g, '-').toLowerCase()}-${arabic ? 'ar' : 'en'}`);
+    });
+  }
+}

@@ -207,6 +207,9 @@ for (const arabic of [false, true]) {
     page,
     api,
   }, testInfo) => {
+    // A location of mixed scripts, as a place search can give it.
+    const office = api.state.seed.customers.flatMap((c) => c.locations).find((l) => l.id === 'loc-demo-office')!;
+    office.location = 'Sharq, شارع الشهداء 7, Kuwait City';
     await start(page, api, arabic);
     await openDrawerEntry(page, 'my_Addresses', 'SelectAddressPage');
     await expect(book(page).locator('ion-item-sliding.address-card')).toHaveCount(2);
@@ -214,6 +217,9 @@ for (const arabic of [false, true]) {
     const phone = book(page).locator('.address-card-phone').first();
     await expect(phone).toHaveText(/^\+\d+$/);
     expect(await drawnOrder(phone)).toBe(await phone.innerText());
+    // The location reads from its first word on, at the left, whatever the screen's direction.
+    const location = book(page).locator('ion-item-sliding[data-address-id="loc-demo-office"] [data-part="location"]');
+    expect(await drawnOrder(location)).toMatch(/^Sharq,/);
     await shoot(page, testInfo, `address-book-${lang}`);
 
     await book(page).locator('[data-action="add-address"]').click();

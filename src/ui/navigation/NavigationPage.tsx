@@ -20,6 +20,7 @@ import { debugPrint, Logger } from '../../utils/logger';
 import { push } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
+import { isolated } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
 import { CategoriesStates } from '../categories/categoriesStates';
 import { openLoginPage } from '../login/openLoginPage';
@@ -290,7 +291,11 @@ export function NavigationPage() {
         <span className="drawer-entry-picture">
           <Picture src={phonePicture} />
         </span>
-        {navigation.customer.phone ? <span dir="ltr">{navigation.customer.phone}</span> : <span>Phone Number</span>}
+        {navigation.customer.phone ? (
+          isolated(navigation.customer.phone, { direction: 'ltr' })
+        ) : (
+          <span>Phone Number</span>
+        )}
       </div>
 
       <div className="drawer-entries">

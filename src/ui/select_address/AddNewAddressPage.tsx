@@ -7,6 +7,7 @@ import { keyboard } from '../../platform/keyboard';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
+import { isolated } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
 import { MapView, openMapSelectedLocationPage } from '../MapSelectedLocation/mapSelection';
 import { commaChecks, firstFailure } from './addressChecks';
@@ -122,7 +123,7 @@ export function AddNewAddressPage() {
         <Row label={Settings.getTranslated('location')} part="location">
           <button type="button" className="add-address-location" onClick={() => void pickLocation()}>
             <span className={locationText === '' ? 'add-address-placeholder' : undefined}>
-              {locationText === '' ? Settings.getTranslated('location') : locationText}
+              {locationText === '' ? Settings.getTranslated('location') : isolated(locationText)}
             </span>
           </button>
         </Row>

@@ -413,3 +413,27 @@ for (const arabic of [false, true]) {
     });
   }
 }
+
+for (const arabic of [false, true]) {
+  test(`in ${arabic ? 'Arabic' : 'English'}, the drawer's entries line their texts up, the larger debts picture included`, async ({
+    page,
+    api,
+  }) => {
+    await start(page, api, arabic);
+    await home(page).locator('[data-action="menu"]').click();
+    const texts = home(page).locator('ion-menu .drawer-entry > span:last-child');
+    await expect(texts.first()).toBeInViewport();
+    await page.waitForTimeout(400);
+    // The edge the texts start from: the left in English, the right in Arabic.
+    const edges = await texts.evaluateAll(
+      (spans, rtl) =>
+        spans.map((span) => {
+          const box = span.getBoundingClientRect();
+          return Math.round(rtl ? box.right : box.left);
+        }),
+      arabic,
+    );
+    expect(edges.length).toBe(5);
+    expect(Math.max(...edges) - Math.min(...edges)).toBeLessThanOrEqual(1);
+  });
+}

@@ -249,6 +249,37 @@ test('a customer without a name is asked for one, and the order goes on after sa
   expect(paymentTypeOf(api, 0)).toBe(8);
 });
 
+for (const { arabic, sentence } of [
+  { arabic: false, sentence: 'Online payment is not available in this browser.' },
+  { arabic: true, sentence: 'الدفع الإلكتروني غير متاح في هذا المتصفح.' },
+]) {
+  test(`in ${arabic ? 'Arabic' : 'English'}, a customer without a name paying online in a browser names themselves and is back on the checkout, told in one sentence that the payment failed`, async ({
+    page,
+    api,
+  }, testInfo) => {
+    // No payment bridge double: the browser's own answer.
+    await openShop(page, api, { customerId: NAMELESS_CUSTOMER_ID, arabic });
+    await checkoutWith(page);
+    await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+    await orderButton(page).click();
+    await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
+    const editor = page.locator('[data-page="NameAndEmailEditorPage"]');
+    await editor.locator('[data-part="name-field"]').fill('Sara Ahmad');
+    await editor.locator('[data-action="save-name"]').click();
+    await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+    await expect(checkout(page).locator('[data-part="payment-failure"]')).toHaveText(sentence);
+    expect(await toasts(page)).toEqual([sentence]);
+    expect(api.requests('/api/app/branching/customers', 'PUT')).toHaveLength(1);
+    expect(posts(api)).toHaveLength(0);
+    // The basket and the chosen option are kept; the editor is no longer on the stack.
+    await expect(checkout(page).locator('[data-option="PAY_ONLINE"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect(orderButton(page)).toBeEnabled();
+    await screenshot(page, testInfo, `payment-failed-after-name-${arabic ? 'ar' : 'en'}`);
+    await page.locator('[data-page="CheckOutPage"] [data-action="back"]').click();
+    await expect.poll(() => topPage(page)).toBe('ProductList');
+  });
+}
+
 test('back from the name editor opened by the checkout places nothing and keeps the basket', async ({ page, api }) => {
   await openShop(page, api, { customerId: NAMELESS_CUSTOMER_ID });
   await checkoutWith(page);

@@ -77,8 +77,8 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
 }
 
 for (const [language, arabic, tabs, headings] of [
-  ['English', false, ['Unpaid', 'Paid'], ['Date #', 'Date', 'Amount']],
-  ['Arabic', true, ['غير المدفوعة', 'المدفوعة'], ['التاريخ #', 'التاريخ', 'المبلغ']],
+  ['English', false, ['Unpaid', 'Paid'], ['Invoice #', 'Date', 'Amount']],
+  ['Arabic', true, ['غير المدفوعة', 'المدفوعة'], ['رقم الفاتورة', 'التاريخ', 'المبلغ']],
 ] as const) {
   test(`in ${language}, the debts are split into unpaid and paid with their dates and amounts`, async ({
     page,

@@ -181,7 +181,7 @@ for (const key of ['my_Addresses', 'my_Orders', 'my_Debts']) {
     await openDrawer(page);
     await expect(drawer(page).locator('[data-part="drawer-phone"]')).toHaveText('Phone Number');
     await expect(drawer(page).locator('[data-part="drawer-name"]')).toHaveCount(0);
-    await expect(drawer(page).locator('[data-action="login"]')).toHaveText('Login / Logout');
+    await expect(drawer(page).locator('[data-action="login"]')).toHaveText('Login');
     await entry(page, key).click();
     await expect.poll(() => topPage(page)).toBe('LoginPage');
   });

@@ -443,6 +443,119 @@ test.describe('a 2,000-character name', () => {
     await screenshot(page, testInfo, 'search-grid-long-name');
   });
 
+  /** Every element matched lies across the screen's width, none beyond it, and the page does not scroll sideways. */
+  const expectWithinWidth = async (page: Page, places: Locator) => {
+    const width = page.viewportSize()?.width ?? 390;
+    for (const place of await places.all()) {
+      const found = await box(place);
+      expect(found.x).toBeGreaterThanOrEqual(-0.5);
+      expect(found.x + found.width).toBeLessThanOrEqual(width + 0.5);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  };
+  /** The height of an element in lines of its own font. */
+  const linesOf = (place: Locator) =>
+    place.evaluate((el) => {
+      const style = getComputedStyle(el);
+      // A "normal" line height is about one and a half times the font's size in the app's fonts.
+      const line = Number.parseFloat(style.lineHeight) || 1.5 * Number.parseFloat(style.fontSize);
+      return el.getBoundingClientRect().height / line;
+    });
+
+  test('on the product list, in the details, the basket and the checkout, a long unit and name and a huge price stay in their boxes', async ({
+    page,
+    api,
+  }, testInfo) => {
+    const banana = api.state.seed.products.find((p) => p.id === 'prd-banana')!;
+    banana.unit = words;
+    banana.name = `Bananas ${unbroken}`;
+    banana.price = 99999999999.999;
+    for (const band of mainShop(api).orderLimits.bands) band.minAmount = 0;
+    await start(page, api);
+    await pickMainShop(page);
+    await grid(page).locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click();
+    const list = page.locator('[data-page="ProductList"]');
+    const card = list.locator('.product-cell[data-product-id="prd-banana"]');
+    await expect(card).toBeVisible();
+    // The card keeps the height of its neighbours: the unit and the name are cut, not unrolled.
+    const neighbour = await box(list.locator('.product-cell[data-product-id="prd-kiwi"]'));
+    expect((await box(card)).height).toBeLessThanOrEqual(neighbour.height + 1);
+    await expectWithinWidth(page, list.locator('.product-cell'));
+    await expectWithinWidth(page, card.locator('.product-cell-price, .product-cell-name'));
+    // The price keeps its room before the unit does.
+    expect(await linesOf(card.locator('.product-cell-price .amount-text-amount'))).toBeLessThanOrEqual(2.5);
+    await screenshot(page, testInfo, 'product-list-long-values');
+
+    await card.locator('.product-cell-name').click();
+    const details = page.locator('[data-part="product-details"]');
+    await expect(details).toBeVisible();
+    await expectWithinWidth(page, details.locator('.product-details-name, .product-details-price'));
+    expect(await linesOf(details.locator('.product-details-unit'))).toBeLessThanOrEqual(2.5);
+    expect(await linesOf(details.locator('.product-details-name'))).toBeLessThanOrEqual(3.5);
+    expect(await linesOf(details.locator('.product-details-price .amount-text-amount'))).toBeLessThanOrEqual(1.5);
+    // The price shows as given.
+    await expect(details.locator('.product-details-price .amount-text-amount')).toHaveText('99999999999.999');
+    await details.locator('[data-action="plus"]').click();
+    await expectWithinWidth(page, details.locator('.product-details-panel > *'));
+    await screenshot(page, testInfo, 'details-long-values');
+    await details.locator('[data-action="close-details"]').click();
+    await expect(details).toHaveCount(0);
+
+    await list.locator('[data-part="item-cart"] .item-cart-pill').click();
+    const basket = page.locator('[data-part="basket"]');
+    await expect(basket.locator('[data-part="basket-line"]')).toHaveCount(1);
+    await expectWithinWidth(page, basket.locator('[data-part="basket-line"] *, [data-part="basket-total"]'));
+    await screenshot(page, testInfo, 'basket-long-values');
+
+    await basket.locator('[data-action="order"]').click();
+    await expect.poll(() => topPage(page)).toBe('CheckOutPage');
+    const checkout = page.locator('[data-page="CheckOutPage"]');
+    await expect(checkout.locator('[data-part="grand-total"] .amount-text-amount')).not.toHaveText('');
+    await expectWithinWidth(page, checkout.locator('.checkout-summary-row, .checkout-summary-row > *'));
+    await screenshot(page, testInfo, 'checkout-long-values');
+  });
+
+  test('in the orders and an order summary, a long shop name and item names stay in their boxes, and extreme amounts and quantities show as given', async ({
+    page,
+    api,
+  }, testInfo) => {
+    mainShop(api).storeName = words;
+    const order = onlyOnGoing(api);
+    order.lines[0].quantity = 1e308;
+    order.lines[1].quantity = -99999999999.999;
+    order.total = -99999999999.999;
+    order.vat = 1e308;
+    order.grandTotal = -1e21;
+    for (const line of order.lines) {
+      const product = api.state.seed.products.find((p) => p.id === line.productId)!;
+      product.name = `${product.name} ${unbroken}`;
+    }
+    await start(page, api);
+    await pickMainShop(page);
+    await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
+    const cards = page.locator('[data-page="OrdersPage"] [data-part="order-card"]');
+    await expect(cards.first()).toBeVisible();
+    await expectWithinWidth(page, cards.first().locator('*'));
+    await screenshot(page, testInfo, 'orders-long-values');
+
+    await cards.first().click();
+    await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
+    const summary = page.locator('[data-page="OrdersSummaryPage"]');
+    const items = summary.locator('[data-action="toggle-items"]');
+    if ((await items.getAttribute('aria-expanded')) !== 'true') await items.click();
+    await expect(summary.locator('[data-part="summary-item"]').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectWithinWidth(page, summary.locator('.summary-row, .summary-row > *, .summary-item, .summary-item > *'));
+    expect(await linesOf(summary.locator('[data-part="summary-shop"] > span'))).toBeLessThanOrEqual(2.5);
+    for (const name of await summary.locator('.summary-item-name').all()) {
+      expect(await linesOf(name)).toBeLessThanOrEqual(2.5);
+    }
+    // Quantities and amounts as the server sent them.
+    await expect(summary.locator('[data-part="summary-item-quantity"]').first()).toHaveText('X 1e+308');
+    await expect(summary.locator('[data-part="summary-item-quantity"]').nth(1)).toHaveText('X -99999999999.999');
+    await screenshot(page, testInfo, 'summary-long-values');
+  });
+
   test("in the branch dialog, a branch's name ends in an ellipsis inside the dialog", async ({
     page,
     api,

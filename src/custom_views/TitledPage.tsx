@@ -54,7 +54,11 @@ export function TitledPage({ page, title, below, footer, children, onBack }: Tit
         {below}
       </IonHeader>
       <IonContent className="titled-page-content">{children}</IonContent>
-      {footer && <IonFooter className="titled-page-footer">{footer}</IonFooter>}
+      {footer && (
+        <IonFooter className="titled-page-footer" data-toast-anchor>
+          {footer}
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

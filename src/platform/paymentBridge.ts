@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { buildSettings } from '../utils/env';
 import { Logger } from '../utils/logger';
+import { Settings } from '../utils/settings';
 import { platformDouble } from './testDoubles';
 
 /**
@@ -48,6 +49,14 @@ const nativeBridge: PaymentBridgeFacility = {
 
 export function paymentBridge(): PaymentBridgeFacility {
   return platformDouble<PaymentBridgeFacility>('paymentBridge') ?? nativeBridge;
+}
+
+/**
+ * The answer as the customer reads it: a real bridge's answer unchanged, and the browser's own
+ * answer as one sentence in the customer's language, without its "fail-" marker.
+ */
+export function paymentAnswerText(answer: string): string {
+  return answer === NO_BRIDGE_ANSWER ? Settings.getTranslated('online_payment_not_available') : answer;
 }
 
 /** Only a non-empty answer that does not begin with "fail-" reports a payment taken. */

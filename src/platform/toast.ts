@@ -22,7 +22,27 @@ export interface ToastFacility {
 
 const log = new Logger('toast');
 
-/** Ionic's toast at the foot of the screen, the same on phones and in a browser. */
+/** An element a toast is kept clear of: shown, and on the screen or sheet on top. */
+function isShown(element: HTMLElement): boolean {
+  if (element.closest('.ion-page-hidden, .overlay-hidden') !== null) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+}
+
+/**
+ * What a toast sits above: the highest of the main buttons shown (a screen's footer, a sheet's
+ * buttons, a floating save button), marked `data-toast-anchor`; none, the foot of the screen.
+ */
+export function toastAnchor(): HTMLElement | undefined {
+  let highest: HTMLElement | undefined;
+  for (const element of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
+    if (!isShown(element)) continue;
+    if (!highest || element.getBoundingClientRect().top < highest.getBoundingClientRect().top) highest = element;
+  }
+  return highest;
+}
+
+/** Ionic's toast at the foot of the screen, above its main buttons, the same on phones and in a browser. */
 const ionicToast: ToastFacility = {
   async show({ message, length, textColor, backgroundColor }) {
     // The element's code loads when it is first shown, not with the first screen.
@@ -31,6 +51,7 @@ const ionicToast: ToastFacility = {
       message,
       duration: toastDurationMs[length],
       position: 'bottom',
+      positionAnchor: toastAnchor(),
       cssClass: 'app-toast',
     });
     if (backgroundColor !== undefined) toast.style.setProperty('--background', cssColor(backgroundColor));

@@ -92,7 +92,7 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             <IonIcon icon={close} className={turned ? 'turned' : undefined} aria-hidden="true" />
           </button>
         </div>
-        <div className="anim-search-field" style={{ left: open ? 40 : 20, width: width / 1.7 }}>
+        <div className="anim-search-field" style={{ insetInlineStart: open ? 40 : 20, width: width / 1.7 }}>
           <input
             ref={field}
             type="text"
@@ -117,7 +117,7 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             aria-label={Settings.getTranslated('close_search')}
             onClick={flip}
           >
-            <IonIcon icon={arrowBackSharp} aria-hidden="true" />
+            <IonIcon icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
           </button>
         ) : (
           <button

@@ -208,7 +208,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
                 onPredictionDetails={onPredictionDetails}
               />
             </div>
-            <button type="button" className="map-picker-search-button" aria-label="search">
+            <button type="button" className="map-picker-search-button" aria-label={Settings.getTranslated('search')}>
               <img src={searchPicture} alt="" />
             </button>
           </div>
@@ -248,7 +248,7 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
                   <span />
                 </div>
               )}
-              <div className="map-picker-confirm">
+              <div className="map-picker-confirm" data-toast-anchor>
                 <IonButton expand="block" data-action="confirm" onClick={() => void pop(pickedPlace.current)}>
                   <span>{Settings.getTranslated('confirm')}</span>
                 </IonButton>

@@ -22,7 +22,7 @@ import { readStates, useWatch } from '../../utils/stateRegistry';
 import { showErrorToast } from '../../utils/toasts';
 import { Validations } from '../../utils/validations';
 import { openCategoriesPage } from '../categories/openCategoriesPage';
-import { CheckOutStates } from '../checkout/checkOutStates';
+import { CheckOutStates, type PlacementOutcome } from '../checkout/checkOutStates';
 import { NavigationStates } from '../navigation/navigationStates';
 import { ProductListController } from '../productlist/productListController';
 import { SelectAddressStates } from '../select_address/selectAddressStates';
@@ -39,6 +39,9 @@ async function backToFreshHome(editor: Screen): Promise<void> {
   await editor.close();
   await openCategoriesPage(Constants.tenantName);
 }
+
+/** The order did not go, for a reason the checkout shows: the customer goes back there. */
+const backToCheckout: ReadonlySet<PlacementOutcome> = new Set(['payment-failed', 'failed', 'unconfirmed']);
 
 /** The editor of the name under which the shop knows the customer. */
 export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPageProps) {
@@ -79,12 +82,18 @@ export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPagePr
         return;
       }
       const checkout = readStates(CheckOutStates);
-      await checkout.completeRequest(
+      const outcome = await checkout.completeRequest(
         readStates(ProductListController).itemsInCart,
         progress.current,
         readStates(SelectAddressStates).getDefaultAddress(),
         checkout.getSelectedCheckOutOption.paymentTypeId,
       );
+      if (backToCheckout.has(outcome)) {
+        // The name is saved but the order did not go: this editor closes itself and the
+        // checkout below shows what failed.
+        await progress.current.dismiss();
+        await screen.close();
+      }
     } finally {
       await progress.current.dismiss();
       saving.current = false;
@@ -97,7 +106,7 @@ export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPagePr
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={Settings.getTranslated('back')} data-action="back" onClick={() => void pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -120,14 +129,14 @@ export function NameAndEmailEditorPage({ fromProfile }: NameAndEmailEditorPagePr
             }}
           />
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" data-toast-anchor>
           <IonFabButton
             className="name-editor-save"
             data-action="save-name"
             aria-label={Settings.getTranslated('save')}
             onClick={() => void save()}
           >
-            <IonIcon icon={arrowForwardSharp} className="titled-page-back" aria-hidden="true" />
+            <IonIcon icon={arrowForwardSharp} className="forward-arrow" aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -216,7 +216,9 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
       </IonHeader>
       <ActiveOrderWidget />
       <IonContent className={`categories-body${searchState === 1 ? ' searching' : ''}`}>{content}</IonContent>
-      <IonFooter className="categories-footer">{itemCart()}</IonFooter>
+      <IonFooter className="categories-footer" data-toast-anchor>
+        {itemCart()}
+      </IonFooter>
     </>
   );
 

@@ -11,7 +11,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
-import { amountText, safeText } from '../../utils/textElements';
+import { amountText, isolated, safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
 import { ProductListController } from '../productlist/productListController';
 import { openSelectAddressPage } from '../select_address/openAddressPages';
@@ -55,7 +55,7 @@ function addressBookSettled(): Promise<void> {
  * failed summary or limits load closes the dialog and leaves the order area with what failed and
  * a retry.
  */
-async function loadVisit(progress: ProgressDialog, addressReload?: Promise<void>): Promise<void> {
+async function loadVisit(progress: ProgressDialog, addressReload?: Promise<unknown>): Promise<void> {
   const checkout = readStates(CheckOutStates);
   progress.show();
   try {
@@ -116,7 +116,7 @@ function AddressCard() {
   return (
     <div className="checkout-card" data-part="address">
       <div className="checkout-address-row">
-        {safeText(address?.name, { className: 'checkout-grey checkout-address-name', maxLines: 2 })}
+        {safeText(address?.name, { className: 'checkout-grey checkout-address-name', maxLines: 2, dir: 'auto' })}
         <button
           type="button"
           className="checkout-link"
@@ -131,7 +131,7 @@ function AddressCard() {
         </button>
       </div>
       <div className="checkout-address-line" data-part="address-line">
-        {safeText(`${address?.apartmentNo ?? ''},${address?.location ?? ''}`)}
+        {safeText(`${address?.apartmentNo ?? ''},${address?.location ?? ''}`, { dir: 'auto' })}
       </div>
     </div>
   );
@@ -308,6 +308,12 @@ function OrderSection() {
   const waiting = !checkout.isReady || checkout.isPlacing || addresses.isLoading;
   return (
     <div className="checkout-order-area checkout-order-bar" data-part="order-area">
+      {checkout.paymentFailure && (
+        // Why the last online payment was not taken: it stays until the next try.
+        <p className="checkout-payment-failure" data-part="payment-failure" role="status">
+          {isolated(checkout.paymentFailure)}
+        </p>
+      )}
       <IonButton
         expand="block"
         className={`checkout-order-button${addresses.isLoading ? ' loading' : ''}`}

@@ -19,7 +19,7 @@ import {
   OrderSummaryInputDto,
 } from '../../network/model/orderPlacement';
 import { dialogs } from '../../platform/dialogs';
-import { isPaymentTaken, paymentBridge } from '../../platform/paymentBridge';
+import { isPaymentTaken, paymentAnswerText, paymentBridge } from '../../platform/paymentBridge';
 import { showToast } from '../../platform/toast';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { decimalProduct } from '../../utils/decimal';
@@ -137,6 +137,11 @@ export class CheckOutStates extends ChangeNotifier {
   /** Held in memory only: never stored, shown or logged. */
   merchantSecureKey = '';
   isMerchantOnlinePaymentEnabled = false;
+  /**
+   * What the last online payment of this visit answered when it was not taken, as the customer
+   * reads it; shown on the checkout until the next placing starts.
+   */
+  paymentFailure: string | undefined;
   serviceAmount: number | undefined = 0;
   summary: OrderSummaryDto | undefined = undefined;
   settingOrder: SettingOrder | undefined = undefined;
@@ -167,6 +172,7 @@ export class CheckOutStates extends ChangeNotifier {
    * order), so that a new visit shows nothing stale while its own values load.
    */
   startVisit(): void {
+    this.paymentFailure = undefined;
     this.summary = undefined;
     this.settingOrder = undefined;
     this.customer = blankCustomer();
@@ -433,6 +439,7 @@ export class CheckOutStates extends ChangeNotifier {
   ): Promise<PlacementOutcome> {
     if (this.isPlacing) return 'busy';
     this.isPlacing = true;
+    this.paymentFailure = undefined;
     this.notifyListeners();
     try {
       return await this.place(basket, progress, address, paymentTypeId);
@@ -632,7 +639,12 @@ export class CheckOutStates extends ChangeNotifier {
       this.log.info('the payment bridge failed');
       return undefined;
     }
-    if (typeof answer === 'string' && answer !== '') showPlainToast(answer);
+    const taken = isPaymentTaken(answer);
+    if (typeof answer === 'string' && answer !== '') {
+      const shown = paymentAnswerText(answer);
+      showPlainToast(shown);
+      if (!taken) this.paymentFailure = shown;
+    }
     return isPaymentTaken(answer) ? answer : undefined;
   }
 

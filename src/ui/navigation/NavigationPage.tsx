@@ -20,6 +20,7 @@ import { debugPrint, Logger } from '../../utils/logger';
 import { push } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
+import { isolated } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
 import { CategoriesStates } from '../categories/categoriesStates';
 import { openLoginPage } from '../login/openLoginPage';
@@ -68,7 +69,7 @@ export async function callShop(prefs: SharedPreferenceHelper): Promise<void> {
   const shop = await prefs.getCurrentShop();
   if (!readStates(NavigationStates).customer.phone) return;
   if (!shop.storePhone?.trim()) {
-    showErrorToast('Contact number not available');
+    showErrorToast(Settings.getTranslated('Contact number not available'));
     return;
   }
   void readStates(NavigationStates)
@@ -287,8 +288,14 @@ export function NavigationPage() {
       </div>
 
       <div className="drawer-phone" data-part="drawer-phone">
-        <Picture src={phonePicture} />
-        {navigation.customer.phone ? <span dir="ltr">{navigation.customer.phone}</span> : <span>Phone Number</span>}
+        <span className="drawer-entry-picture">
+          <Picture src={phonePicture} />
+        </span>
+        {navigation.customer.phone ? (
+          isolated(navigation.customer.phone, { direction: 'ltr' })
+        ) : (
+          <span>Phone Number</span>
+        )}
       </div>
 
       <div className="drawer-entries">
@@ -296,7 +303,11 @@ export function NavigationPage() {
           <Fragment key={entry.key}>
             {index > 0 && <div className="drawer-divider" />}
             <button type="button" className="drawer-entry" data-entry={entry.key} onClick={entry.onTap}>
-              <Picture src={entry.picture} size={entry.size} color={entry.color} />
+              {/* One width for every entry's picture, the larger debts one included, so that the
+                  texts line up. */}
+              <span className="drawer-entry-picture">
+                <Picture src={entry.picture} size={entry.size} color={entry.color} />
+              </span>
               <span>{Settings.getTranslated(entry.key)}</span>
             </button>
           </Fragment>
@@ -322,7 +333,8 @@ export function NavigationPage() {
         )}
         {slot === 'signedOut' && (
           <button type="button" className="drawer-login" data-action="login" onClick={() => void openLoginPage()}>
-            {`${Settings.getTranslated('login')} / ${Settings.getTranslated('logout')}`}
+            {/* Nobody is signed in: the button only signs in. */}
+            {Settings.getTranslated('login')}
           </button>
         )}
       </div>

@@ -7,6 +7,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { debugPrint } from '../../utils/logger';
 import { pushAndRemoveUntil } from '../../utils/navigation';
+import { Settings } from '../../utils/settings';
 import { showErrorToast } from '../../utils/toasts';
 import { withTimeLimit } from '../../utils/withTimeLimit';
 import { openLoginPage } from '../login/openLoginPage';
@@ -117,7 +118,7 @@ export class NavigationStates extends ChangeNotifier {
   async launchCaller(number: string): Promise<void> {
     const diallable = diallableNumber(number);
     if (diallable === undefined) {
-      showErrorToast('Contact number not available');
+      showErrorToast(Settings.getTranslated('Contact number not available'));
       return;
     }
     const link = `tel:${diallable}`;

@@ -11,7 +11,7 @@ import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
-import { safeText } from '../../utils/textElements';
+import { isolated, safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
 import { drivingRoute, type Position, routeLine } from './directions';
 import './OrderMapPage.css';
@@ -46,7 +46,7 @@ function DriverCard({ order }: { order: RequestWithNavigationPropertiesDto }) {
         <div className="courier-names">
           {safeText(request?.swftBoxDriverName, { className: 'courier-name', maxLines: 1, overflow: 'ellipsis' })}
           <span className="courier-order" data-part="courier-order">
-            <bdi dir="ltr">{`#${request?.requestNumber ?? ''}`}</bdi>
+            {isolated(`#${request?.requestNumber ?? ''}`, { direction: 'ltr' })}
           </span>
         </div>
         <button
@@ -66,7 +66,7 @@ function DriverCard({ order }: { order: RequestWithNavigationPropertiesDto }) {
       <div className="courier-divider" />
       <div className="courier-eta">
         <span>{Settings.getTranslated('estimated')}</span>
-        <span dir="auto">{safeText(request?.swftBoxDriverEta, { className: 'courier-eta-value' })}</span>
+        {safeText(request?.swftBoxDriverEta, { className: 'courier-eta-value', dir: 'auto' })}
       </div>
     </div>
   );
@@ -136,7 +136,7 @@ export function OrderMapPage({ order }: { order: RequestWithNavigationProperties
           aria-label={Settings.getTranslated('back')}
           onClick={() => void pop()}
         >
-          <IonIcon slot="icon-only" icon={arrowBackSharp} className="titled-page-back" aria-hidden="true" />
+          <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
         </IonButton>
         <DriverCard order={order} />
       </IonContent>

@@ -19,7 +19,7 @@ import { amountText, safeText } from '../../utils/textElements';
 import { showRedToast } from '../../utils/toasts';
 import { openOrderMapPage } from '../order_map/openOrderMapPage';
 import type { RouteCloser } from '../orders/orderStates';
-import { OrderStates } from '../orders/orderStates';
+import { OrderStates, REQUEST_STATUS } from '../orders/orderStates';
 import { getByStages, LAST_CANCELLABLE_STEP, orderBill, quantityText, STAGE_STEPS } from './orderFigures';
 import { OrderSummaryStates } from './orderSummaryStates';
 import './OrdersSummaryPage.css';
@@ -256,6 +256,7 @@ function CancelSheet({ onConfirm }: { onConfirm: () => void }) {
         type="button"
         className="summary-button primary cancel-confirm"
         data-action="confirm-cancel"
+        data-toast-anchor
         onClick={onConfirm}
       >
         {Settings.getTranslated('confirm')}
@@ -319,6 +320,11 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
     <TitledPage page="OrdersSummaryPage" title={`#${request?.requestNumber ?? ''}`}>
       <div className="summary-page" data-order-id={request?.id}>
         {!history && <StatusCard order={order} stageIndex={stageIndex} />}
+        {request?.requestStatusId === REQUEST_STATUS.cancelled && (
+          <section className="summary-card summary-cancelled" data-part="summary-cancelled" role="status">
+            {Settings.getTranslated('order_is_cancelled')}
+          </section>
+        )}
         <OrderCard order={order} />
         <div className="summary-band" />
       </div>

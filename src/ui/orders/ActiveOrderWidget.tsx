@@ -57,7 +57,7 @@ export function ActiveOrderWidget() {
       <span className="active-order-text" data-part="active-order-text">
         {text}
       </span>
-      <IonIcon className="active-order-arrow" icon={chevronForward} aria-hidden="true" />
+      <IonIcon className="active-order-arrow forward-arrow" icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

@@ -18,7 +18,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
-import { amountText, safeText } from '../../utils/textElements';
+import { amountText, isolated, safeText } from '../../utils/textElements';
 import { CategoriesStates } from '../categories/categoriesStates';
 import { openCategoriesPage } from '../categories/openCategoriesPage';
 import { openOrdersSummaryPage } from '../order_summary/openOrdersSummaryPage';
@@ -79,8 +79,8 @@ function OrderCard({ order, fromHistory }: { order: RequestWithNavigationPropert
         label={
           <>
             {Settings.getTranslated('Order_ID')}{' '}
-            <span className="order-card-number" data-part="order-number" dir="ltr">
-              {`#${request?.requestNumber ?? ''}`}
+            <span className="order-card-number" data-part="order-number">
+              {isolated(`#${request?.requestNumber ?? ''}`, { direction: 'ltr' })}
             </span>
           </>
         }

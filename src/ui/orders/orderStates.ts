@@ -1,7 +1,7 @@
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { RequestApi } from '../../network/api/requestApi';
-import { isDefiniteAnswer } from '../../network/apiException';
 import { defaultApiClient } from '../../network/apiClient';
+import { isDefiniteAnswer } from '../../network/apiException';
 import type { CustomerListDto } from '../../network/model/customer';
 import { type RequestListDto, RequestWithNavigationPropertiesDtoPagedResultDto } from '../../network/model/order';
 import type { AppTenantDto } from '../../network/model/shop';

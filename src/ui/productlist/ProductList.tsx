@@ -89,7 +89,7 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
           {searchState === 0 && (
             <IonButtons slot="start">
               <IonButton aria-label={Settings.getTranslated('back')} data-action="back" onClick={() => void pop()}>
-                <IonIcon slot="icon-only" icon={arrowBackSharp} className="product-list-back" aria-hidden="true" />
+                <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
@@ -129,7 +129,9 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
       <IonContent className="product-list-content" data-category-id={categoryId}>
         {controller.productPageViews}
       </IonContent>
-      <IonFooter className="product-list-footer">{itemCart()}</IonFooter>
+      <IonFooter className="product-list-footer" data-toast-anchor>
+        {itemCart()}
+      </IonFooter>
     </IonPage>
   );
 }

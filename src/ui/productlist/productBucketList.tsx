@@ -64,10 +64,11 @@ function BottomTab({ sheet }: { sheet: BottomSheet }) {
         type="button"
         className="basket-order"
         data-action="order"
+        data-toast-anchor
         onClick={() => void order().catch((error: unknown) => debugPrint(`order not started: ${String(error)}`))}
       >
         <span>{hasLines ? t('order_Now') : t('continueShipping')}</span>
-        {whiteIcon(arrowRightPicture, 20)}
+        {whiteIcon(arrowRightPicture, 20, 'forward-arrow')}
       </button>
     </div>
   );

@@ -51,7 +51,7 @@ function DescriptionTab({ details }: { details?: string | null }) {
       <div className="product-details-tab">
         <span>{t('description')}</span>
       </div>
-      <div className="product-details-text">{safeText(details)}</div>
+      <div className="product-details-text">{safeText(details, { dir: 'auto' })}</div>
     </div>
   );
 }
@@ -112,10 +112,10 @@ function ProductDetailsSheet({
         <div className="bottom-sheet-handle product-details-handle" />
       </div>
       <div className="product-details-body">
-        <div className="product-details-name">{safeText(record?.name)}</div>
+        <div className="product-details-name">{safeText(record?.name, { dir: 'auto' })}</div>
         <div className="product-details-price">
           {amountText(toDecimalString(record?.latestSalePrice), { textColor: AppColors.brand })}
-          {isWeightBased && <span className="product-details-unit">{safeText(record?.unit)}</span>}
+          {isWeightBased && <span className="product-details-unit">{safeText(record?.unit, { dir: 'auto' })}</span>}
         </div>
         {record?.details ? tabView(product) : null}
       </div>
@@ -124,7 +124,7 @@ function ProductDetailsSheet({
           <span className="out-of-stock">{t('outOfStock')}</span>
         </div>
       ) : (
-        <div className="product-details-panel">
+        <div className="product-details-panel" data-toast-anchor>
           {boxButton(
             whiteIcon(minusPicture),
             MINUS_COLOR,

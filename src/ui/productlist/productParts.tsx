@@ -60,8 +60,10 @@ export function quantityText(isWeightBased: boolean | null | undefined, quantity
 }
 
 /** A white picture of the control (minus, cart, arrow). */
-export function whiteIcon(src: string, size = 18) {
-  return <img className="white-icon" src={src} alt="" width={size} height={size} />;
+export function whiteIcon(src: string, size = 18, className?: string) {
+  return (
+    <img className={className ? `white-icon ${className}` : 'white-icon'} src={src} alt="" width={size} height={size} />
+  );
 }
 
 /**

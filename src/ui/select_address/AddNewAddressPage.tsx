@@ -8,6 +8,7 @@ import { keyboard } from '../../platform/keyboard';
 import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates } from '../../utils/stateRegistry';
+import { isolated } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
 import { MapView, openMapSelectedLocationPage } from '../MapSelectedLocation/mapSelection';
 import { commaChecks, firstFailure } from './addressChecks';
@@ -126,7 +127,7 @@ export function AddNewAddressPage() {
         <Row label={Settings.getTranslated('location')} part="location">
           <button type="button" className="add-address-location" onClick={() => void pickLocation()}>
             <span className={locationText === '' ? 'add-address-placeholder' : undefined}>
-              {locationText === '' ? Settings.getTranslated('location') : locationText}
+              {locationText === '' ? Settings.getTranslated('location') : isolated(locationText)}
             </span>
           </button>
         </Row>
@@ -146,7 +147,7 @@ export function AddNewAddressPage() {
           value={flatNumber}
           onChange={setFlatNumber}
         />
-        <div className="add-address-submit">
+        <div className="add-address-submit" data-toast-anchor>
           <IonButton shape="round" data-action="add" onClick={() => void submit()}>
             <span>{Settings.getTranslated('add')}</span>
           </IonButton>

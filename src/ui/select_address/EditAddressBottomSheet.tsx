@@ -159,7 +159,12 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
           data-part="edit-address-fields"
         >
           <div className="edit-address-close">
-            <button type="button" aria-label="close" data-action="close" onClick={() => void modal.current?.dismiss()}>
+            <button
+              type="button"
+              aria-label={Settings.getTranslated('close')}
+              data-action="close"
+              onClick={() => void modal.current?.dismiss()}
+            >
               <IonIcon icon={close} />
             </button>
           </div>
@@ -206,6 +211,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
             type="button"
             className="edit-address-save"
             data-action="edit"
+            data-toast-anchor
             data-valid={String(valid)}
             style={{ background: valid ? cssColor(PURPLE) : '#9e9e9e' }}
             onClick={save}

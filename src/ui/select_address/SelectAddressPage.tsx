@@ -16,7 +16,7 @@ import { getLocale, isRightToLeft } from '../../utils/localization';
 import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
-import { safeText } from '../../utils/textElements';
+import { isolated, safeText } from '../../utils/textElements';
 import { NavigationStates } from '../navigation/navigationStates';
 import { bottomSheetEdit, EditAddressSheet, type EditSheetHost } from './EditAddressBottomSheet';
 import { openAddNewAddressPage } from './openAddressPages';
@@ -199,7 +199,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                     </div>
                     <div className="address-card-row">
                       <Picture src={phonePicture} />
-                      {safeText(customer.phone, { className: 'address-card-phone' })}
+                      {safeText(customer.phone, { className: 'address-card-phone', dir: 'ltr' })}
                       <span className="address-card-end">
                         {isDefault && <Picture src={purpleCheckPicture} className="address-check" />}
                       </span>
@@ -207,12 +207,12 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                     {address.buildingName ? (
                       <div className="address-card-row">
                         <IonIcon icon={homeOutline} aria-hidden="true" />
-                        <span data-part="building-name">{address.buildingName}</span>
+                        <span data-part="building-name">{isolated(address.buildingName)}</span>
                       </div>
                     ) : null}
                     <div className="address-card-row address-card-location">
                       <Picture src={locationPicture} />
-                      <span data-part="location">{address.location ?? ''}</span>
+                      <span data-part="location">{isolated(address.location)}</span>
                     </div>
                   </div>
                 </IonItem>

@@ -100,7 +100,7 @@ export function UserDebtsPage() {
             ))}
           </IonSegment>
           <div className="debt-row debt-header" data-part="debt-header">
-            <span>{`${Settings.getTranslated('date')} #`}</span>
+            <span>{Settings.getTranslated('invoice_number')}</span>
             <span>{Settings.getTranslated('date')}</span>
             <span>{Settings.getTranslated('amount')}</span>
           </div>

@@ -69,7 +69,7 @@ export function GooglePlaceAutoCompleteTextField({
           {predictions.map((prediction, index) => (
             <li key={prediction.placeId ?? index}>
               <button type="button" data-prediction-index={index} onClick={() => model?.tap(index)}>
-                {safeText(prediction.description)}
+                {safeText(prediction.description, { dir: 'auto' })}
               </button>
             </li>
           ))}

@@ -16,6 +16,7 @@ import type { RequestWithNavigationPropertiesDto } from '../../network/model/ord
 import { BackGuard } from '../../utils/backButton';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
+import { useLoopingPicture } from '../../utils/motion';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
@@ -114,9 +115,10 @@ function OrderCard({ order, fromHistory }: { order: RequestWithNavigationPropert
 }
 
 function EmptyOrders({ text }: { text: string }) {
+  const picture = useLoopingPicture(emptyAnimation);
   return (
     <div className="orders-empty" data-part="orders-empty">
-      <img src={emptyAnimation} alt="" width={200} height={200} />
+      <img src={picture} alt="" width={200} height={200} data-animation="anim_loop" />
       <span>{text}</span>
     </div>
   );

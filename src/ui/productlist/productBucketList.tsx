@@ -1,13 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import arrowRightPicture from '../../../assets/images/arrow-right.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import { showToast } from '../../platform/toast';
+import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
+import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { imageNullSafetyWidget } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
+import { useLoopingPicture } from '../../utils/motion';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { CheckOutStates } from '../checkout/checkOutStates';
@@ -84,6 +87,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
     controller.cartaction(false, product);
     if (controller.totalItemsInCart === 0) void sheet.close();
   };
+  const names = basketControlNames(t, record?.name, quantityText(record?.isWeightBased, product.basketQuantity));
   return (
     <div className="basket-line" data-part="basket-line" data-product-id={record?.id}>
       <div className="basket-line-picture">{imageNullSafetyWidget(record?.imgUrl, record?.name)}</div>
@@ -98,7 +102,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
             })}
           </span>
           <span className="basket-line-controls">
-            {boxButton(whiteIcon(minusPicture), MINUS_COLOR, minus, { label: t('remove_one'), action: 'minus' })}
+            {boxButton(whiteIcon(minusPicture), MINUS_COLOR, minus, { label: names.minus, action: 'minus' })}
             <span className="basket-line-price">
               {amountText(toDecimalString(unitPrice(product), { decimals: 1 }), {
                 amountFontSize: 12,
@@ -111,7 +115,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
               <span className="quantity">{quantityText(record?.isWeightBased, product.basketQuantity)}</span>,
               PLUS_COLOR,
               () => plusOne(product, { blank: false }),
-              { label: t('add_one'), action: 'plus', width: QUANTITY_BOX_WIDTH },
+              { label: names.plus, action: 'plus', width: QUANTITY_BOX_WIDTH },
             )}
           </span>
         </div>
@@ -120,8 +124,12 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
   );
 }
 
+function EmptyBasketPicture() {
+  return <img src={useLoopingPicture(emptyAnimation)} alt="" width={200} height={200} data-animation="anim_loop" />;
+}
+
 /** The sheet's content: the basket's lines, or the empty-basket animation, and the footer. */
-export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
+export function BasketListWidget({ sheet, titleId }: { sheet: BottomSheet; titleId?: string }) {
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
   useEffect(() => {
@@ -130,9 +138,15 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
       .catch((error: unknown) => debugPrint(`service fee not read: ${String(error)}`));
   }, []);
   const lines = controller.itemsInCart;
+  const panel = useRef<HTMLDivElement>(null);
+  // A line whose last unit went: the focus goes to the next line's minus, or to the order button.
+  useFocusSuccessor(panel, '[data-action="minus"], [data-action="order"]', lines.length);
   return (
-    <div className="bottom-sheet-panel basket" data-part="basket">
-      <div className="bottom-sheet-handle" />
+    <div className="bottom-sheet-panel basket" data-part="basket" ref={panel}>
+      <h2 className="visually-hidden" id={titleId}>
+        {t('basket')}
+      </h2>
+      <div className="bottom-sheet-handle" aria-hidden="true" />
       <div className="basket-content">
         {lines.length > 0 ? (
           lines.map((line, index) => (
@@ -140,7 +154,7 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
           ))
         ) : (
           <div className="basket-empty" data-part="basket-empty">
-            <img src={emptyAnimation} alt="" width={200} height={200} data-animation="anim_loop" />
+            <EmptyBasketPicture />
             <span>{t('you_havnt_added_an_products_yet')}</span>
           </div>
         )}
@@ -150,10 +164,14 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
   );
 }
 
+let sheetsOpened = 0;
+
 /** Opens the basket in a bottom sheet, which a drag down, a tap outside or the back action closes. */
 export async function productBucketListWidget(): Promise<void> {
-  await openBottomSheet((sheet) => <BasketListWidget sheet={sheet} />, {
+  const titleId = `basket-sheet-title-${++sheetsOpened}`;
+  await openBottomSheet((sheet) => <BasketListWidget sheet={sheet} titleId={titleId} />, {
     cssClass: 'basket-sheet',
+    htmlAttributes: { 'aria-labelledby': titleId },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

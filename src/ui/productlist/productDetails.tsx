@@ -7,6 +7,7 @@ import 'swiper/css';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
+import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
 import { toDecimalString } from '../../utils/formatters';
 import { readStates, useWatch } from '../../utils/stateRegistry';
@@ -60,10 +61,12 @@ function ProductDetailsSheet({
   index,
   product,
   sheet,
+  titleId,
 }: {
   index: number;
   product: ProductWithNavigationPropertiesDto;
   sheet: BottomSheet;
+  titleId?: string;
 }) {
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
@@ -72,6 +75,7 @@ function ProductDetailsSheet({
   const isWeightBased = record?.isWeightBased === true;
   const [text, setText] = useState(() => (product.basketQuantity !== 0 ? fieldText(product) : ''));
   const field = useRef<HTMLInputElement>(null);
+  const names = basketControlNames(t, record?.name, fieldText(held));
 
   const putBack = () => {
     const current = fieldText(heldProduct(index, product));
@@ -109,10 +113,12 @@ function ProductDetailsSheet({
             </div>
           </SwiperSlide>
         </Swiper>
-        <div className="bottom-sheet-handle product-details-handle" />
+        <div className="bottom-sheet-handle product-details-handle" aria-hidden="true" />
       </div>
       <div className="product-details-body">
-        <div className="product-details-name">{safeText(record?.name)}</div>
+        <h2 className="product-details-name" id={titleId}>
+          {safeText(record?.name)}
+        </h2>
         <div className="product-details-price">
           {amountText(toDecimalString(record?.latestSalePrice), { textColor: AppColors.brand })}
           {isWeightBased && <span className="product-details-unit">{safeText(record?.unit)}</span>}
@@ -133,7 +139,7 @@ function ProductDetailsSheet({
               controller.cartaction(false, target);
               setText(fieldText(target));
             },
-            { label: t('remove_one'), action: 'minus' },
+            { label: names.minus, action: 'minus' },
           )}
           <input
             ref={field}
@@ -153,7 +159,7 @@ function ProductDetailsSheet({
               plusOne(target);
               if (target.basketQuantity > 0) setText(fieldText(target));
             },
-            { label: t('add_one'), action: 'plus' },
+            { label: names.plus, action: 'plus' },
           )}
           <button
             type="button"
@@ -173,12 +179,16 @@ function ProductDetailsSheet({
   );
 }
 
+let sheetsOpened = 0;
+
 /**
  * Opens the details of the product at `index` of the held list in a bottom sheet that cannot be
  * dragged shut: a tap outside it, its amount button or the back action closes it.
  */
 export async function productDetailsWidget(index: number, product: ProductWithNavigationPropertiesDto): Promise<void> {
-  await openBottomSheet((sheet) => <ProductDetailsSheet index={index} product={product} sheet={sheet} />, {
-    cssClass: 'product-details-sheet',
-  });
+  const titleId = `product-details-title-${++sheetsOpened}`;
+  await openBottomSheet(
+    (sheet) => <ProductDetailsSheet index={index} product={product} sheet={sheet} titleId={titleId} />,
+    { cssClass: 'product-details-sheet', htmlAttributes: { 'aria-labelledby': titleId } },
+  );
 }

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, close, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomTextField } from '../../custom_views/CustomTextField';
 import type { CustomerLocationDto } from '../../network/model/customer';
@@ -57,6 +57,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
   const [isPicking, setIsPicking] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const modal = useRef<HTMLIonModalElement>(null);
+  const titleId = useId();
   const texts = {
     location: useControllerText(location),
     flatNumber: useControllerText(flatNumber),
@@ -131,19 +132,30 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
       keepContentsMounted
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
+      htmlAttributes={{ 'aria-labelledby': titleId }}
       onDidDismiss={() => {
         if (!isPicking) onClosed();
       }}
     >
       <div className="edit-address-panel" data-part="edit-address-sheet">
+        <div className="edit-address-handle" aria-hidden="true" />
+        <h2 className="visually-hidden" id={titleId}>
+          {Settings.getTranslated('edit_address')}
+        </h2>
         <div
           className="edit-address-fields"
           style={{ maxHeight: `calc(85vh - ${keyboardHeight}px)` }}
           data-part="edit-address-fields"
         >
           <div className="edit-address-close">
-            <button type="button" aria-label="close" data-action="close" onClick={() => void modal.current?.dismiss()}>
-              <IonIcon icon={close} />
+            <button
+              type="button"
+              aria-label={Settings.getTranslated('close')}
+              data-action="close"
+              onClick={() => void modal.current?.dismiss()}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
           <div data-field="location">
@@ -179,6 +191,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
               }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={isDefault ? checkmarkCircle : ellipseOutline}
                 style={{ color: isDefault ? cssColor(PURPLE) : '#9e9e9e' }}
               />

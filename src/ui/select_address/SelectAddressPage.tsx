@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
-import { homeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { ellipsisHorizontal, homeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addAddressPicture from '../../../assets/images/add_address.svg';
 import editPicture from '../../../assets/images/edit.svg';
@@ -12,6 +12,7 @@ import trashPicture from '../../../assets/images/trash.svg';
 import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
+import { focusElement, restoreFocus, useFocusSuccessor } from '../../utils/focus';
 import { getLocale, isRightToLeft } from '../../utils/localization';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
@@ -62,6 +63,43 @@ function closingSwipe(action: () => Promise<void>) {
   };
 }
 
+/**
+ * The card's actions for the keyboard and assistive technology: it shows the swipe actions, the
+ * focus goes to the first, and Escape puts them away with the focus back on this button. It is
+ * shown while it has the focus.
+ */
+function ActionsButton({ side }: { side: 'start' | 'end' }) {
+  const open = async (button: HTMLButtonElement) => {
+    const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
+    if (!sliding) return;
+    await sliding.open(side);
+    const first = sliding.querySelector<HTMLElement>(`ion-item-options[side="${side}"] ion-item-option`);
+    if (first) focusElement(first);
+  };
+  return (
+    <button
+      type="button"
+      className="address-actions"
+      data-action="address-actions"
+      aria-label={t('address_actions')}
+      onClick={(event) => {
+        event.stopPropagation();
+        void open(event.currentTarget);
+      }}
+    >
+      <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Escape on a shown swipe action puts the actions away, with the focus back on the actions button. */
+function closeActionsOnEscape(event: React.KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Escape' || !(event.target as Element).closest('ion-item-options')) return;
+  event.stopPropagation();
+  void event.currentTarget.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
+  restoreFocus(event.currentTarget.querySelector('[data-action="address-actions"]'));
+}
+
 function Picture({ src, className }: { src: string; className?: string }) {
   return <img src={src} alt="" className={className ?? 'address-picture'} />;
 }
@@ -109,6 +147,9 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
 
   const { addressList, defaultId } = states;
   const isLast = states.isLastAddress();
+  const page = useRef<HTMLDivElement>(null);
+  // A deleted address's card hands the focus on to the first card.
+  useFocusSuccessor(page, '[data-action="choose-address"], [data-action="add-address"]', addressList.length);
 
   let body: React.ReactNode;
   if (states.isLoading) {
@@ -132,6 +173,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
             <div
               className="address-card-band"
               key={address.id ?? index}
+              onKeyDown={closeActionsOnEscape}
               onClick={(event) => {
                 if (event.target === event.currentTarget) void askToEdit(host, address, defaultId);
               }}
@@ -199,6 +241,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                   )}
                 </IonItemOptions>
               </IonItemSliding>
+              {!(isLast && isDefault) && <ActionsButton side={actionSide} />}
             </div>
           );
         })}
@@ -209,7 +252,12 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
 
   return (
     <TitledPage page="SelectAddressPage" title={t('my_Addresses')}>
-      <div data-back-data={String(backData)} data-pop-after-add={String(popAfterAdd)} className="address-page">
+      <div
+        ref={page}
+        data-back-data={String(backData)}
+        data-pop-after-add={String(popAfterAdd)}
+        className="address-page"
+      >
         {body}
       </div>
       {editing && (

@@ -303,6 +303,7 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
       <IonModal
         ref={sheet}
         className="cancel-sheet-modal"
+        htmlAttributes={{ 'aria-label': Settings.getTranslated('cancel_order') }}
         isOpen={showSheet}
         breakpoints={[0, 1]}
         initialBreakpoint={1}

@@ -208,7 +208,14 @@ export function OrdersPage() {
         </div>
       )}
       {/* Kept in place while loading: the tab bar finds its pages when it is first drawn. */}
-      <IonSegmentView className="orders-pages" hidden={orders.isLoading}>
+      {/* A scrolling region the keyboard can reach, even when its tab shows no order. */}
+      <IonSegmentView
+        className="orders-pages"
+        hidden={orders.isLoading}
+        tabIndex={0}
+        role="region"
+        aria-label={Settings.getTranslated('my_Orders')}
+      >
         {tabs.map((tab, index) => (
           <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
             <div className="orders-page">

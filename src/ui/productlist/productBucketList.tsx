@@ -11,6 +11,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { imageNullSafetyWidget } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
 import { useLoopingPicture } from '../../utils/motion';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { CheckOutStates } from '../checkout/checkOutStates';
@@ -129,7 +130,7 @@ function EmptyBasketPicture() {
 }
 
 /** The sheet's content: the basket's lines, or the empty-basket animation, and the footer. */
-export function BasketListWidget({ sheet, titleId }: { sheet: BottomSheet; titleId?: string }) {
+export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
   useEffect(() => {
@@ -143,9 +144,6 @@ export function BasketListWidget({ sheet, titleId }: { sheet: BottomSheet; title
   useFocusSuccessor(panel, '[data-action="minus"], [data-action="order"]', lines.length);
   return (
     <div className="bottom-sheet-panel basket" data-part="basket" ref={panel}>
-      <h2 className="visually-hidden" id={titleId}>
-        {t('basket')}
-      </h2>
       <div className="bottom-sheet-handle" aria-hidden="true" />
       <div className="basket-content">
         {lines.length > 0 ? (
@@ -164,14 +162,11 @@ export function BasketListWidget({ sheet, titleId }: { sheet: BottomSheet; title
   );
 }
 
-let sheetsOpened = 0;
-
 /** Opens the basket in a bottom sheet, which a drag down, a tap outside or the back action closes. */
 export async function productBucketListWidget(): Promise<void> {
-  const titleId = `basket-sheet-title-${++sheetsOpened}`;
-  await openBottomSheet((sheet) => <BasketListWidget sheet={sheet} titleId={titleId} />, {
+  await openBottomSheet((sheet) => <BasketListWidget sheet={sheet} />, {
     cssClass: 'basket-sheet',
-    htmlAttributes: { 'aria-labelledby': titleId },
+    htmlAttributes: { 'aria-label': Settings.getTranslated('basket') },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

@@ -10,6 +10,7 @@ import type { ProductWithNavigationPropertiesDto } from '../../network/model/cat
 import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
 import { toDecimalString } from '../../utils/formatters';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
@@ -61,12 +62,10 @@ function ProductDetailsSheet({
   index,
   product,
   sheet,
-  titleId,
 }: {
   index: number;
   product: ProductWithNavigationPropertiesDto;
   sheet: BottomSheet;
-  titleId?: string;
 }) {
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
@@ -116,9 +115,7 @@ function ProductDetailsSheet({
         <div className="bottom-sheet-handle product-details-handle" aria-hidden="true" />
       </div>
       <div className="product-details-body">
-        <h2 className="product-details-name" id={titleId}>
-          {safeText(record?.name)}
-        </h2>
+        <h2 className="product-details-name">{safeText(record?.name)}</h2>
         <div className="product-details-price">
           {amountText(toDecimalString(record?.latestSalePrice), { textColor: AppColors.brand })}
           {isWeightBased && <span className="product-details-unit">{safeText(record?.unit)}</span>}
@@ -179,16 +176,15 @@ function ProductDetailsSheet({
   );
 }
 
-let sheetsOpened = 0;
-
 /**
  * Opens the details of the product at `index` of the held list in a bottom sheet that cannot be
  * dragged shut: a tap outside it, its amount button or the back action closes it.
  */
 export async function productDetailsWidget(index: number, product: ProductWithNavigationPropertiesDto): Promise<void> {
-  const titleId = `product-details-title-${++sheetsOpened}`;
-  await openBottomSheet(
-    (sheet) => <ProductDetailsSheet index={index} product={product} sheet={sheet} titleId={titleId} />,
-    { cssClass: 'product-details-sheet', htmlAttributes: { 'aria-labelledby': titleId } },
-  );
+  // The sheet is named by its product (a dialog's name is an attribute, never markup).
+  const name = product.product?.name?.trim() || Settings.getTranslated('product_details');
+  await openBottomSheet((sheet) => <ProductDetailsSheet index={index} product={product} sheet={sheet} />, {
+    cssClass: 'product-details-sheet',
+    htmlAttributes: { 'aria-label': name },
+  });
 }

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, close, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomTextField } from '../../custom_views/CustomTextField';
 import type { CustomerLocationDto } from '../../network/model/customer';
@@ -57,7 +57,6 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
   const [isPicking, setIsPicking] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const modal = useRef<HTMLIonModalElement>(null);
-  const titleId = useId();
   const texts = {
     location: useControllerText(location),
     flatNumber: useControllerText(flatNumber),
@@ -133,16 +132,13 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
-      htmlAttributes={{ 'aria-labelledby': titleId }}
+      htmlAttributes={{ 'aria-label': Settings.getTranslated('edit_address') }}
       onDidDismiss={() => {
         if (!isPicking) onClosed();
       }}
     >
       <div className="edit-address-panel" data-part="edit-address-sheet">
         <div className="edit-address-handle" aria-hidden="true" />
-        <h2 className="visually-hidden" id={titleId}>
-          {Settings.getTranslated('edit_address')}
-        </h2>
         <div
           className="edit-address-fields"
           style={{ maxHeight: `calc(85vh - ${keyboardHeight}px)` }}

@@ -82,9 +82,14 @@ export function focusIsLost(): boolean {
 /**
  * Hands the focus to the control that took the place of a focused one that has just left the
  * container: when `key` changes and the focused control is gone, the first control matching
- * `selector` (in the container, in order) takes the focus.
+ * `selector` (in the container, in order) takes the focus, or else what `fallback` gives.
  */
-export function useFocusSuccessor(container: RefObject<HTMLElement | null>, selector: string, key: unknown): void {
+export function useFocusSuccessor(
+  container: RefObject<HTMLElement | null>,
+  selector: string,
+  key: unknown,
+  fallback?: () => Element | null | undefined,
+): void {
   const lastFocused = useRef<Element | null>(null);
   useEffect(() => {
     const element = container.current;
@@ -108,7 +113,8 @@ export function useFocusSuccessor(container: RefObject<HTMLElement | null>, sele
     const gone = lastFocused.current;
     if (!gone || gone.isConnected || !focusIsLost()) return;
     lastFocused.current = null;
-    const successor = Array.from(container.current?.querySelectorAll<HTMLElement>(selector) ?? []).find(isReachable);
-    if (successor) focusElement(successor);
+    const successor =
+      Array.from(container.current?.querySelectorAll<HTMLElement>(selector) ?? []).find(isReachable) ?? fallback?.();
+    if (successor instanceof HTMLElement && isReachable(successor)) focusElement(successor);
   }, [key]);
 }

@@ -8,12 +8,13 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
 import type { RequestWithNavigationPropertiesDto } from '../../network/model/order';
 import { BackGuard } from '../../utils/backButton';
+import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { useLoopingPicture } from '../../utils/motion';
@@ -171,6 +172,16 @@ export function OrdersPage() {
   }, []);
   const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;
+  const view = useRef<HTMLIonSegmentViewElement>(null);
+  const shownTab = tabs[orders.tabIndex]?.key ?? tabs[0].key;
+  // An order that leaves the shown list (a cancellation) hands the focus to the list's first
+  // order, or to the list's tab.
+  useFocusSuccessor(
+    view,
+    `[data-tab-page="${shownTab}"] [data-part="order-card"]`,
+    lists.map((list) => list?.items?.length ?? 0).join(),
+    () => document.querySelector(`[data-page="OrdersPage"] ion-segment-button[data-tab="${shownTab}"]`),
+  );
   return (
     <TitledPage
       page="OrdersPage"
@@ -210,6 +221,7 @@ export function OrdersPage() {
       {/* Kept in place while loading: the tab bar finds its pages when it is first drawn. */}
       {/* A scrolling region the keyboard can reach, even when its tab shows no order. */}
       <IonSegmentView
+        ref={view}
         className="orders-pages"
         hidden={orders.isLoading}
         tabIndex={0}

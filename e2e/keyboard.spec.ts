@@ -283,3 +283,140 @@ for (const language of [
     await expectFocusOnAControl(page);
   });
 }
+
+// ---- Where the focus goes when the focused control leaves.
+
+test.describe('the focus goes to the control that takes a focused one’s place', () => {
+  test('minus to 0 on a card: the add button; the basket’s last unit of a line: the next line’s minus', async ({
+    page,
+    api,
+  }) => {
+    await startApp(page, api);
+    await home(page).locator('.category-cell[data-category-id="101"]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topPage(page)).toBe('ProductList');
+    const kiwi = productCard(page, 'prd-kiwi');
+    await kiwi.locator('[data-action="add"]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(kiwi.locator('[data-action="plus"]'))).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => hasFocus(kiwi.locator('[data-action="minus"]'))).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(kiwi.locator('[data-action="add"]')).toBeVisible();
+    await expect.poll(() => hasFocus(kiwi.locator('[data-action="add"]'))).toBe(true);
+
+    for (const id of ['prd-kiwi', 'prd-banana']) {
+      await productCard(page, id).locator('[data-action="add"]').focus();
+      await page.keyboard.press('Enter');
+    }
+    await productList(page).locator('[data-action="open-basket"]').focus();
+    await page.keyboard.press('Enter');
+    const basket = page.locator('[data-part="basket"]');
+    await expectSheetShown(page, 'basket-sheet');
+    await basket.locator('[data-part="basket-line"][data-product-id="prd-kiwi"] [data-action="minus"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(basket.locator('[data-part="basket-line"]')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        hasFocus(basket.locator('[data-part="basket-line"][data-product-id="prd-banana"] [data-action="minus"]')),
+      )
+      .toBe(true);
+  });
+
+  test('a place suggestion picked by keyboard: the search field, then the map with the point', async ({
+    page,
+    api,
+  }) => {
+    await startApp(page, api, { customer: { name: 'Khalid Demo' } });
+    await openDrawerByKeyboard(page);
+    await drawer(page).locator('[data-entry="my_Addresses"]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topPage(page)).toBe('SelectAddressPage');
+    await page.locator('[data-page="SelectAddressPage"] [data-action="add-address"]').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topPage(page)).toBe('AddNewAddressPage');
+    await page.locator('[data-page="AddNewAddressPage"] [data-row="location"] button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topPage(page)).toBe('MapSelectedLocationPage');
+    const picker = page.locator('[data-page="MapSelectedLocationPage"]');
+    const search = picker.locator('[data-part="search-box"] input');
+    await search.focus();
+    await page.keyboard.type('marina');
+    const first = picker.locator('[data-part="place-predictions"] button').first();
+    await tabTo(page, first, { max: 4 });
+    await page.keyboard.press('Enter');
+    await expect(picker.locator('[data-part="place-predictions"] button')).toHaveCount(0);
+    // The field lets the soft keyboard go once the point is on the map, which takes the focus.
+    await expect.poll(() => api.requests('/maps/api/place/details/json').length).toBe(1);
+    await expect.poll(() => hasFocus(picker.locator('.leaflet-container'))).toBe(true);
+    await expect(search).toHaveValue(/^Marina Mall/);
+  });
+
+  test('the address edit sheet: every Tab stop is one of its controls, and Escape gives the focus back', async ({
+    page,
+    api,
+  }) => {
+    await startApp(page, api, { customer: { name: 'Khalid Demo' } });
+    await openDrawerByKeyboard(page);
+    await drawer(page).locator('[data-entry="my_Addresses"]').focus();
+    await page.keyboard.press('Enter');
+    const book = page.locator('[data-page="SelectAddressPage"]');
+    await expect(book.locator('ion-item-sliding.address-card')).toHaveCount(2);
+    await tabTo(page, book.locator('ion-item-sliding[data-default="true"] ion-item'));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-alert .dialog-confirm')).toBeVisible();
+    await tabTo(page, page.locator('ion-alert .dialog-confirm'), { max: 6 });
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal.edit-address-sheet');
+    await expectSheetShown(page, 'edit-address-sheet');
+    const stops: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement;
+          const inner = active.shadowRoot?.activeElement ?? active;
+          const sheet = document.querySelector('ion-modal.edit-address-sheet [data-part="edit-address-sheet"]');
+          if (!sheet?.contains(active)) return `outside: ${inner.tagName.toLowerCase()}`;
+          return ['BUTTON', 'INPUT'].includes(inner.tagName) ? 'control' : inner.tagName.toLowerCase();
+        }),
+      );
+    }
+    expect(stops).toEqual(Array(10).fill('control'));
+    // The location field is a control the keyboard operates.
+    await tabTo(page, sheet.locator('[data-field="location"] button'), { max: 10 });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expectFocusOnAControl(page);
+  });
+
+  test('an address card’s actions: shown by keyboard, Escape puts them away, delete by keyboard', async ({
+    page,
+    api,
+  }) => {
+    await startApp(page, api, { customer: { name: 'Khalid Demo' } });
+    await openDrawerByKeyboard(page);
+    await drawer(page).locator('[data-entry="my_Addresses"]').focus();
+    await page.keyboard.press('Enter');
+    const book = page.locator('[data-page="SelectAddressPage"]');
+    const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+    const actions = office.locator('[data-action="address-actions"]');
+    await tabTo(page, actions);
+    await expect(actions).toHaveAccessibleName('Address actions');
+    expect((await actions.boundingBox())!.width).toBeGreaterThanOrEqual(24);
+    await page.keyboard.press('Enter');
+    const remove = office.locator('[data-action="delete-address"]');
+    await expect.poll(() => hasFocus(remove)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hasFocus(actions)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(remove)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-alert .dialog-confirm')).toBeVisible();
+    await tabTo(page, page.locator('ion-alert .dialog-confirm'), { max: 6 });
+    await page.keyboard.press('Enter');
+    await expect(book.locator('ion-item-sliding.address-card')).toHaveCount(1);
+    expect(api.state.seed.customers[0].locations.map((l) => l.id)).not.toContain('loc-demo-office');
+    await expectFocusOnAControl(page);
+  });
+});

@@ -118,3 +118,21 @@ export function useFocusSuccessor(
     if (successor instanceof HTMLElement && isReachable(successor)) focusElement(successor);
   }, [key]);
 }
+
+/**
+ * Over the next frames (half a second), when the focus is lost (a dialog that closed gave it back
+ * to a control that has gone since), hands it to what `find` gives.
+ */
+export function catchLostFocus(find: () => Element | null | undefined, frames = 30): void {
+  const look = (left: number) => {
+    if (focusIsLost()) {
+      const target = find();
+      if (target instanceof HTMLElement && isReachable(target)) {
+        focusElement(target);
+        return;
+      }
+    }
+    if (left > 0) requestAnimationFrame(() => look(left - 1));
+  };
+  requestAnimationFrame(() => look(frames));
+}

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
 import { ellipsisHorizontal, homeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addAddressPicture from '../../../assets/images/add_address.svg';
 import editPicture from '../../../assets/images/edit.svg';
@@ -12,7 +12,7 @@ import trashPicture from '../../../assets/images/trash.svg';
 import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
-import { focusElement, restoreFocus, useFocusSuccessor } from '../../utils/focus';
+import { catchLostFocus, focusElement, restoreFocus } from '../../utils/focus';
 import { getLocale, isRightToLeft } from '../../utils/localization';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
@@ -52,13 +52,26 @@ async function askToDelete(address: CustomerLocationDto) {
     t('delete_delivery_address'),
     t('yes'),
   );
-  if (answer === true) await readStates(SelectAddressStates).deleteAddress(address);
+  if (answer !== true) return;
+  await readStates(SelectAddressStates).deleteAddress(address);
+  // The deleted card took the focus with it: the first card (or the add tile) takes it.
+  catchLostFocus(() =>
+    document.querySelector(
+      '[data-page="SelectAddressPage"] [data-action="choose-address"], [data-page="SelectAddressPage"] [data-action="add-address"]',
+    ),
+  );
 }
 
 /** A swipe action's tap: closes the swipe, then acts. */
 function closingSwipe(action: () => Promise<void>) {
   return (event: React.MouseEvent<HTMLElement>) => {
-    void event.currentTarget.closest<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
+    const option = event.currentTarget;
+    // The actions leave with the swipe: the focus waits on the card's actions button, where
+    // the dialog that follows gives it back.
+    if (option.contains(document.activeElement) || option === document.activeElement) {
+      restoreFocus(option.closest('.address-card-band')?.querySelector('[data-action="address-actions"]'));
+    }
+    void option.closest<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
     void action();
   };
 }
@@ -73,8 +86,17 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
     const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
     if (!sliding) return;
     await sliding.open(side);
-    const first = sliding.querySelector<HTMLElement>(`ion-item-options[side="${side}"] ion-item-option`);
-    if (first) focusElement(first);
+    const first = sliding.querySelector<HTMLElement>('ion-item-options ion-item-option');
+    if (!first) return;
+    // The actions can take the focus once they are drawn: a few frames after the slide.
+    for (
+      let frame = 0;
+      frame < 20 && !first.contains(document.activeElement) && document.activeElement !== first;
+      frame++
+    ) {
+      focusElement(first);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   };
   return (
     <button
@@ -147,9 +169,6 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
 
   const { addressList, defaultId } = states;
   const isLast = states.isLastAddress();
-  const page = useRef<HTMLDivElement>(null);
-  // A deleted address's card hands the focus on to the first card.
-  useFocusSuccessor(page, '[data-action="choose-address"], [data-action="add-address"]', addressList.length);
 
   let body: React.ReactNode;
   if (states.isLoading) {
@@ -252,12 +271,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
 
   return (
     <TitledPage page="SelectAddressPage" title={t('my_Addresses')}>
-      <div
-        ref={page}
-        data-back-data={String(backData)}
-        data-pop-after-add={String(popAfterAdd)}
-        className="address-page"
-      >
+      <div data-back-data={String(backData)} data-pop-after-add={String(popAfterAdd)} className="address-page">
         {body}
       </div>
       {editing && (

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installInputModality } from './utils/inputModality';
 import { prefersReducedMotion } from './utils/motion';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   // The back button is served in a browser too, so the same rule runs everywhere.
   // With reduced motion asked for, pages, the drawer and sheets change at once.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
+  installInputModality();
   await initLocalization();
   installCrashReporting();
   installBackButton();

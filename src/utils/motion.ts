@@ -9,10 +9,20 @@ export function prefersReducedMotion(): boolean {
     : false;
 }
 
-/** An animated SVG's text with its animations taken out: the picture at rest. */
+/**
+ * An animated SVG's text with its animations taken out: the picture at rest. Its own rules for
+ * reduced motion apply (a picture drawn as an image does not see the preference), its CSS
+ * animations stop and its SMIL animations are removed.
+ */
 export function stillSvg(text: string): string {
-  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const doc = new DOMParser().parseFromString(
+    text.replace(/@media\s*\(\s*prefers-reduced-motion:\s*reduce\s*\)/g, '@media all'),
+    'image/svg+xml',
+  );
   for (const node of Array.from(doc.querySelectorAll('animate, animateTransform, animateMotion, set'))) node.remove();
+  const still = doc.createElementNS('http://www.w3.org/2000/svg', 'style');
+  still.textContent = '* { animation: none !important; transition: none !important; }';
+  doc.documentElement.append(still);
   return new XMLSerializer().serializeToString(doc);
 }
 

@@ -293,6 +293,63 @@ const SCREEN_STATES: readonly ScreenState[] = [
   },
 ];
 
+// ---- Keyboard and sheet states: the basket with a weight, the product list with a basket, the
+// edit sheet, the empty orders tabs and the language chooser.
+
+/** Leaves the demo customer no orders at all. */
+const noOrders = (api: StandInControl) => {
+  api.state.seed.orders = [];
+};
+
+const SHEET_AND_MENU_STATES: readonly ScreenState[] = [
+  {
+    screen: 'the basket sheet with a weight product',
+    open: async (page) => {
+      await openCategory(page);
+      await productCard(page, 'prd-banana').locator('[data-action="add"]').click();
+      await productCard(page, 'prd-banana').locator('[data-action="plus"]').click();
+      await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click();
+      await expect(page.locator('[data-part="basket"] [data-part="basket-line"] .quantity')).toHaveText('2.000');
+    },
+  },
+  {
+    screen: 'a category with a basket',
+    open: async (page) => {
+      await openCategory(page);
+      for (const id of ['prd-kiwi', 'prd-banana']) await productCard(page, id).locator('[data-action="add"]').click();
+      await expect(page.locator('[data-page="ProductList"] [data-part="item-cart"]')).toHaveClass(/visible/);
+    },
+  },
+  {
+    screen: 'the address edit sheet',
+    signedIn: true,
+    open: async (page) => {
+      await openFromDrawer(page, 'my_Addresses', 'SelectAddressPage');
+      const book = page.locator('[data-page="SelectAddressPage"]');
+      await book.locator('ion-item-sliding[data-default="true"] ion-item').click();
+      await page.locator('ion-alert .dialog-confirm').click();
+      await expect(page.locator('[data-part="edit-address-sheet"]')).toBeVisible();
+    },
+  },
+  {
+    screen: 'the empty orders tabs',
+    signedIn: true,
+    seed: noOrders,
+    open: async (page) => {
+      await openFromDrawer(page, 'my_Orders', 'OrdersPage');
+      await expect(page.locator('[data-page="OrdersPage"] [data-part="orders-empty"]').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'the language chooser',
+    open: async (page) => {
+      await openDrawer(page);
+      await drawer(page).locator('[data-part="language-chooser"]').click();
+      await expect(page.locator('.drawer-language-menu [data-locale="ar_AR"]')).toBeVisible();
+    },
+  },
+];
+
 const LANGUAGES = [
   { name: 'English', locale: 'en_US', lang: 'en' },
   { name: 'Arabic', locale: 'ar_AR', lang: 'ar' },
@@ -316,7 +373,9 @@ async function isDesignColour(page: Page, node: NodeResult): Promise<boolean> {
 async function seriousFindings(page: Page): Promise<string[]> {
   // Let transitions end, so that colours are measured at rest.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   const findings: string[] = [];
   for (const violation of results.violations as Result[]) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -328,9 +387,152 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
+// ---- The app's own contrast check. axe takes Arabic words for icon ligatures and leaves them out,
+// so every shown text node's colour is measured here against what lies behind it, in both
+// languages: 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold).
+
+interface ContrastFinding {
+  text: string;
+  where: string;
+  colour: string;
+  background: string;
+  ratio: number;
+}
+
+/** Text nodes whose colour falls short of the contrast asked for, less the design's own colours. */
+async function ownContrastFindings(page: Page): Promise<string[]> {
+  const findings: ContrastFinding[] = await page.evaluate((designColours) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba | null => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const p = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    };
+    const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    // The parent in the tree as drawn: a slotted element's slot, a shadow root's host.
+    const drawnParent = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.parentNode;
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const texts: Text[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Text) {
+          if (node.data.trim() !== '') texts.push(node);
+        } else if ((node as Element).shadowRoot) {
+          collect((node as Element).shadowRoot as ShadowRoot);
+        }
+      }
+    };
+    collect(document);
+    const out: ContrastFinding[] = [];
+    for (const text of texts) {
+      const element = text.parentElement;
+      if (!element || ['SCRIPT', 'STYLE', 'TITLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const box = range.getBoundingClientRect();
+      // Shown on the screen: not hidden, not clipped to nothing, inside the viewport.
+      if (box.width < 2 || box.height < 2) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility !== 'visible') continue;
+      if (element.closest('[aria-hidden="true"], .overlay-hidden, .ion-page-hidden, [inert]')) continue;
+      // What covers the text's centre must be the text's own element (or inside it).
+      const hit = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)[0];
+      if (hit && hit !== element && !element.contains(hit) && !hit.contains(element)) {
+        const hitHost = hit.shadowRoot ? hit : null;
+        if (!hitHost?.shadowRoot?.contains(element) && !(element.getRootNode() as ShadowRoot).host?.contains(hit)) {
+          continue;
+        }
+      }
+      let colour = parse(style.color);
+      if (!colour) continue;
+      // The background: the drawn ancestors' colours, top down; an image behind the text cannot be measured.
+      const layers: Rgba[] = [];
+      let opacity = 1;
+      let measurable = true;
+      let visible = true;
+      let backdrop: Element | null = null;
+      for (let el: Element | null = element; el; el = drawnParent(el)) {
+        const s = getComputedStyle(el);
+        if (s.opacity === '0' || s.display === 'none') visible = false;
+        opacity *= Number(s.opacity);
+        if (s.backgroundImage !== 'none' && !s.backgroundImage.startsWith('linear-gradient(rgba(0, 0, 0, 0)')) {
+          measurable = false;
+          break;
+        }
+        // Ionic draws a content's background inside its shadow root.
+        const inner = el.shadowRoot?.querySelector('#background-content');
+        if (inner && getComputedStyle(inner).backgroundImage !== 'none') {
+          measurable = false;
+          break;
+        }
+        const bg = parse(s.backgroundColor);
+        if (bg && bg[3] > 0) layers.push(bg);
+        if (bg && bg[3] >= 1) {
+          backdrop = el;
+          break;
+        }
+      }
+      // A picture under the text's centre, inside what gives the background (a header's artwork),
+      // cannot be measured.
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+      for (const picture of Array.from((backdrop ?? document).querySelectorAll('img, svg, canvas, video'))) {
+        if (element.contains(picture) || picture.closest('ion-icon')) continue;
+        const r = picture.getBoundingClientRect();
+        if (cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom) measurable = false;
+      }
+      if (!visible || !measurable || opacity < 0.1) continue;
+      let background: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) background = over(layer, background);
+      colour = over([colour[0], colour[1], colour[2], colour[3] * opacity], background);
+      const [l1, l2] = [luminance(colour), luminance(background)].sort((a, b) => b - a);
+      const ratio = (l1 + 0.05) / (l2 + 0.05);
+      const size = Number.parseFloat(style.fontSize);
+      const bold = Number(style.fontWeight) >= 700;
+      const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+      if (ratio + 0.005 >= needed) continue;
+      const own = parse(style.color) as Rgba;
+      if (designColours.some((d) => d.colour === hex(own) && element.closest(d.selector))) continue;
+      out.push({
+        text: text.data.trim().slice(0, 30),
+        where: describe(element),
+        colour: hex(own),
+        background: hex(background),
+        ratio: Math.round(ratio * 100) / 100,
+      });
+    }
+    return out;
+  }, DESIGN_COLOURS);
+  return findings.map((f) => `"${f.text}" (${f.where}): ${f.colour} on ${f.background}, ${f.ratio}:1`);
+}
+
 test.describe('accessibility', () => {
   for (const language of LANGUAGES) {
-    for (const state of SCREEN_STATES) {
+    for (const state of [...SCREEN_STATES, ...SHEET_AND_MENU_STATES]) {
       test(`${state.screen} in ${language.name}`, async ({ page, api }) => {
         state.seed?.(api);
         await startApp(page, api, {
@@ -341,6 +543,7 @@ test.describe('accessibility', () => {
         await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
         await state.open?.(page, api);
         expect(await seriousFindings(page)).toEqual([]);
+        expect(await ownContrastFindings(page)).toEqual([]);
       });
     }
   }

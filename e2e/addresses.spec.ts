@@ -298,7 +298,7 @@ test('editing an address saves its fields; closing the sheet after a new map poi
   await expect(page.locator('ion-alert')).toContainText('Change delivery address');
   await confirmDialog(page);
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+  await expect(sheet(page).locator('[data-field="location"] .custom-text-field-value')).toHaveText(
     'Block 4, Salem Al-Mubarak Street, Salmiya',
   );
   await expect(sheet(page).locator('[data-field="building-name"] input')).toHaveValue('Tower A');
@@ -312,7 +312,7 @@ test('editing an address saves its fields; closing the sheet after a new map poi
   await picker(page).locator('[data-part="place-predictions"] button').first().click();
   await expect.poll(() => api.requests('/maps/api/place/details/json').length).toBe(1);
   await picker(page).locator('[data-action="confirm"]').click();
-  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+  await expect(sheet(page).locator('[data-field="location"] .custom-text-field-value')).toHaveText(
     'Kuwait Towers, Arabian Gulf Street, Kuwait City, Kuwait',
   );
   await sheet(page).locator('[data-action="close"]').click();
@@ -320,7 +320,7 @@ test('editing an address saves its fields; closing the sheet after a new map poi
   expect(api.requests(LOCATIONS, 'PUT')).toEqual([]);
   await card(page, 'loc-demo-home').locator('ion-item').click();
   await confirmDialog(page);
-  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+  await expect(sheet(page).locator('[data-field="location"] .custom-text-field-value')).toHaveText(
     'Block 4, Salem Al-Mubarak Street, Salmiya',
   );
 

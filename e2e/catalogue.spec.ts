@@ -162,7 +162,7 @@ test('add, plus and minus on a card follow the basket, and plus stops at the sto
   // Out of stock: no controls at all.
   const mango = card(page, PRODUCT.mango);
   await expect(mango.locator('.out-of-stock')).toHaveText('Out of stock');
-  await expect(mango.locator('button')).toHaveCount(0);
+  await expect(mango.locator('.product-cell-controls button')).toHaveCount(0);
   await expect(mango.locator('img.product-picture')).toHaveCSS('opacity', '0.4');
 
   await scrollToEnd(page);

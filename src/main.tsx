@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installInputModality } from './utils/inputModality';
+import { prefersReducedMotion } from './utils/motion';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -41,7 +43,9 @@ function afterFirstPaint(task: () => void): void {
 
 async function main(): Promise<void> {
   // The back button is served in a browser too, so the same rule runs everywhere.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // With reduced motion asked for, pages, the drawer and sheets change at once.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
+  installInputModality();
   await initLocalization();
   installCrashReporting();
   installBackButton();

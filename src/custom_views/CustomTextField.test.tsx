@@ -17,19 +17,18 @@ describe('CustomTextField', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('a disabled field shows the controller text and still opens its chooser through the card', () => {
+  it('a field that opens a chooser is a button named by its hint that shows the controller text', () => {
     const controller = new TextEditingController();
     const onClick = vi.fn();
-    const { container } = render(
+    const { getByRole } = render(
       <CustomTextField controller={controller} hint="Area" isEnable={false} onClick={onClick} />,
     );
-    const input = container.querySelector('input') as HTMLInputElement;
-    expect(input.disabled).toBe(true);
+    expect((getByRole('button', { name: 'Area' }) as HTMLButtonElement).disabled).toBe(false);
     act(() => {
       controller.text = 'Salmiya';
     });
-    expect(input.value).toBe('Salmiya');
-    fireEvent.click(container.querySelector('.custom-text-field-card') as Element);
+    const button = getByRole('button', { name: 'Area: Salmiya' });
+    fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,10 @@ import './CustomTextField.css';
 export interface CustomTextFieldProps {
   controller: TextEditingController;
   hint: string;
-  /** A disabled field still runs `onClick` when tapped, so a read-only field can open a chooser. */
+  /**
+   * False: the field is not typed into; with `onClick` it is a button that shows the controller's
+   * text (or the hint) and opens a chooser.
+   */
   isEnable?: boolean;
   onClick?: () => void;
 }
@@ -12,6 +15,24 @@ export interface CustomTextFieldProps {
 /** The outlined single-line field of the address forms. */
 export function CustomTextField({ controller, hint, isEnable = true, onClick }: CustomTextFieldProps) {
   const text = useControllerText(controller);
+  if (!isEnable && onClick) {
+    return (
+      <div className="custom-text-field">
+        <span className="custom-text-field-caption" />
+        <div className="custom-text-field-card">
+          <button
+            type="button"
+            className="custom-text-field-chooser"
+            data-empty={String(text === '')}
+            aria-label={text === '' ? undefined : `${hint}: ${text}`}
+            onClick={onClick}
+          >
+            <span className="custom-text-field-value">{text === '' ? hint : text}</span>
+          </button>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="custom-text-field">
       <span className="custom-text-field-caption" />

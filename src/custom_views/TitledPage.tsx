@@ -48,7 +48,9 @@ export function TitledPage({ page, title, below, footer, children, onBack }: Tit
           {/* The title can be a server text (a category's name): a text node of a span, never
               the direct text of the Ionic component, which could insert it as HTML. */}
           <IonTitle>
-            <span className="titled-page-title">{title}</span>
+            <h1 className="titled-page-heading">
+              <span className="titled-page-title">{title}</span>
+            </h1>
           </IonTitle>
         </IonToolbar>
         {below}

@@ -1,3 +1,5 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+
 /** What the keyboard can reach, in document order. */
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-item[button]';
@@ -69,4 +71,68 @@ export function restoreFocus(element: Element | null | undefined): boolean {
   if (!(element instanceof HTMLElement) || !element.isConnected || !isReachable(element)) return false;
   focusElement(element);
   return document.activeElement === element || element.contains(document.activeElement);
+}
+
+/** The focus is nowhere: on the page's body, or on an element that has left the page. */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/**
+ * Hands the focus to the control that took the place of a focused one that has just left the
+ * container: when `key` changes and the focused control is gone, the first control matching
+ * `selector` (in the container, in order) takes the focus, or else what `fallback` gives.
+ */
+export function useFocusSuccessor(
+  container: RefObject<HTMLElement | null>,
+  selector: string,
+  key: unknown,
+  fallback?: () => Element | null | undefined,
+): void {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget as Node | null;
+      if (next && !element.contains(next)) lastFocused.current = null;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+    };
+  }, [container]);
+  // Runs each time what the container shows changes (the key).
+  useLayoutEffect(() => {
+    const gone = lastFocused.current;
+    if (!gone || gone.isConnected || !focusIsLost()) return;
+    lastFocused.current = null;
+    const successor =
+      Array.from(container.current?.querySelectorAll<HTMLElement>(selector) ?? []).find(isReachable) ?? fallback?.();
+    if (successor instanceof HTMLElement && isReachable(successor)) focusElement(successor);
+  }, [key]);
+}
+
+/**
+ * Over the next frames (half a second), when the focus is lost (a dialog that closed gave it back
+ * to a control that has gone since), hands it to what `find` gives.
+ */
+export function catchLostFocus(find: () => Element | null | undefined, frames = 30): void {
+  const look = (left: number) => {
+    if (focusIsLost()) {
+      const target = find();
+      if (target instanceof HTMLElement && isReachable(target)) {
+        focusElement(target);
+        return;
+      }
+    }
+    if (left > 0) requestAnimationFrame(() => look(left - 1));
+  };
+  requestAnimationFrame(() => look(frames));
 }

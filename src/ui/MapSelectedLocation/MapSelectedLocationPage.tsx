@@ -100,7 +100,12 @@ export function MapSelectedLocationPage({ mapView, address }: MapSelectedLocatio
       setMarkers([target]);
       addCircle('1', 0.08, 200);
       addCircle('2', 0.1, 400);
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      // A text field lets the soft keyboard go; the focus goes on to the map, where the point now shows.
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
+        active.blur();
+        mapController.current?.getContainer().focus({ preventScroll: true });
+      }
       if (isAnimateCamera && mapController.current) mapController.current.flyTo([target.lat, target.lng], PICKER_ZOOM);
     },
     [moveCamera, addCircle],

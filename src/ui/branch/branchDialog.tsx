@@ -74,6 +74,7 @@ export async function showBranchChooseDialog(
     component: host,
     backdropDismiss: dismissable,
     cssClass: 'branch-dialog-modal',
+    htmlAttributes: { 'aria-label': Settings.getTranslated('choose_your_preferred_branch') },
   });
   open = modal;
   // Tab and Shift+Tab go round the rows and never leave the dialog.

@@ -167,6 +167,8 @@ function LanguageChooser({ onChoose }: { onChoose: (value: string) => void }) {
           event={menuEvent}
           onDidDismiss={() => setMenuEvent(undefined)}
           className="drawer-language-menu"
+          // A dialog role, which its aria-modal needs, and a name.
+          htmlAttributes={{ role: 'dialog', 'aria-label': Settings.getTranslated('language') }}
         >
           <IonList lines="none">
             {languageItems.map((item) => (

@@ -105,11 +105,15 @@ function ItemRow({ line }: { line: RequestProductWithNavigationPropertiesDto | n
       <span className="summary-item-picture">
         <LinePicture line={line} />
       </span>
+      {/* Read as name, quantity, price; the "X 1" drawn at the end is the same quantity. */}
       <span className="summary-item-texts">
         {safeText(product?.name, { className: 'summary-item-name' })}
+        <span className="visually-hidden">{`, ${Settings.getTranslated('quantity')} ${quantityText(line)}, `}</span>
         <span className="summary-item-price">{amount(product?.latestSalePrice, { size: 12 })}</span>
       </span>
-      <span className="summary-item-quantity" data-part="summary-item-quantity">{`X ${quantityText(line)}`}</span>
+      <span className="summary-item-quantity" data-part="summary-item-quantity" aria-hidden="true">
+        {`X ${quantityText(line)}`}
+      </span>
     </div>
   );
 }
@@ -341,9 +345,11 @@ export function OrdersSummaryPage({ order, fromHistory }: OrdersSummaryPageProps
       <IonModal
         ref={sheet}
         className="cancel-sheet-modal"
+        htmlAttributes={{ 'aria-label': Settings.getTranslated('cancel_order') }}
         isOpen={showSheet}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        handle={false}
         expandToScroll={false}
         backdropDismiss={!isCancelling}
         onDidPresent={() => {

@@ -8,14 +8,16 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
 import type { RequestWithNavigationPropertiesDto } from '../../network/model/order';
 import { BackGuard } from '../../utils/backButton';
+import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
+import { useLoopingPicture } from '../../utils/motion';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, isolated, safeText } from '../../utils/textElements';
@@ -114,9 +116,10 @@ function OrderCard({ order, fromHistory }: { order: RequestWithNavigationPropert
 }
 
 function EmptyOrders({ text }: { text: string }) {
+  const picture = useLoopingPicture(emptyAnimation);
   return (
     <div className="orders-empty" data-part="orders-empty">
-      <img src={emptyAnimation} alt="" width={200} height={200} />
+      <img src={picture} alt="" width={200} height={200} data-animation="anim_loop" />
       <span>{text}</span>
     </div>
   );
@@ -169,6 +172,16 @@ export function OrdersPage() {
   }, []);
   const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;
+  const view = useRef<HTMLIonSegmentViewElement>(null);
+  const shownTab = tabs[orders.tabIndex]?.key ?? tabs[0].key;
+  // An order that leaves the shown list (a cancellation) hands the focus to the list's first
+  // order, or to the list's tab.
+  useFocusSuccessor(
+    view,
+    `[data-tab-page="${shownTab}"] [data-part="order-card"]`,
+    lists.map((list) => list?.items?.length ?? 0).join(),
+    () => document.querySelector(`[data-page="OrdersPage"] ion-segment-button[data-tab="${shownTab}"]`),
+  );
   return (
     <TitledPage
       page="OrdersPage"
@@ -206,7 +219,15 @@ export function OrdersPage() {
         </div>
       )}
       {/* Kept in place while loading: the tab bar finds its pages when it is first drawn. */}
-      <IonSegmentView className="orders-pages" hidden={orders.isLoading}>
+      {/* A scrolling region the keyboard can reach, even when its tab shows no order. */}
+      <IonSegmentView
+        ref={view}
+        className="orders-pages"
+        hidden={orders.isLoading}
+        tabIndex={0}
+        role="region"
+        aria-label={Settings.getTranslated('my_Orders')}
+      >
         {tabs.map((tab, index) => (
           <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
             <div className="orders-page">

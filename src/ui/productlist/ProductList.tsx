@@ -94,7 +94,7 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
             </IonButtons>
           )}
           <IonTitle className="product-list-title">
-            {safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}
+            <h1 className="product-list-heading">{safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}</h1>
           </IonTitle>
           <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
             <AnimSearchBar

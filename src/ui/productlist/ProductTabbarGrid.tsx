@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
+import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
+import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { readStates, useWatch } from '../../utils/stateRegistry';
@@ -45,33 +47,42 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
   const product = item.product;
   const controller = readStates(ProductListController);
   const outOfStock = stockOf(item) === 0;
+  const card = useRef<HTMLDivElement>(null);
+  const inBasket = item.basketQuantity > 0;
+  // A control that leaves the card hands the focus to the one that takes its place.
+  useFocusSuccessor(card, inBasket ? '[data-action="plus"]' : '[data-action="add"]', inBasket);
+  const names = basketControlNames(t, product?.name, quantityText(product?.isWeightBased, item.basketQuantity));
   return (
     <div
+      ref={card}
       className="product-cell"
       data-product-id={product?.id}
       data-quantity={item.basketQuantity}
       onClick={() => openProductDetails(index, item)}
     >
-      <div className="product-cell-picture">
-        <ProductPicture key={product?.imgUrl ?? ''} url={product?.imgUrl} name={product?.name} dimmed={outOfStock} />
-      </div>
-      <div className="product-cell-name">{safeText(product?.name, { maxLines: 2, overflow: 'ellipsis' })}</div>
-      <div className="product-cell-price">
-        {amountText(toDecimalString(unitPrice(item)), { currencyFirst: true, gap: 2, textColor: AppColors.brand })}
-        {product?.isWeightBased === true && (
-          <span className="product-cell-unit">
-            {' /'}
-            {safeText(product.unit)}
-          </span>
-        )}
-      </div>
+      {/* The card's tap target for the keyboard and assistive technology: its picture, name and price. */}
+      <button type="button" className="product-cell-open" data-action="open-product">
+        <span className="product-cell-picture">
+          <ProductPicture key={product?.imgUrl ?? ''} url={product?.imgUrl} name={product?.name} dimmed={outOfStock} />
+        </span>
+        <span className="product-cell-name">{safeText(product?.name, { maxLines: 2, overflow: 'ellipsis' })}</span>
+        <span className="product-cell-price">
+          {amountText(toDecimalString(unitPrice(item)), { currencyFirst: true, gap: 2, textColor: AppColors.brand })}
+          {product?.isWeightBased === true && (
+            <span className="product-cell-unit">
+              {' /'}
+              {safeText(product.unit)}
+            </span>
+          )}
+        </span>
+      </button>
       <div className="product-cell-controls">
         {outOfStock ? (
           <span className="out-of-stock product-cell-end">{t('outOfStock')}</span>
-        ) : item.basketQuantity > 0 ? (
+        ) : inBasket ? (
           <>
             {boxButton(whiteIcon(minusPicture), MINUS_COLOR, () => controller.cartaction(false, item), {
-              label: t('remove_one'),
+              label: names.minus,
               action: 'minus',
             })}
             <span className="product-cell-amount">
@@ -85,13 +96,13 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
               <span className="quantity">{quantityText(product?.isWeightBased, item.basketQuantity)}</span>,
               PLUS_COLOR,
               () => plusOne(item),
-              { label: t('add_one'), action: 'plus', width: QUANTITY_BOX_WIDTH },
+              { label: names.plus, action: 'plus', width: QUANTITY_BOX_WIDTH },
             )}
           </>
         ) : (
           <span className="product-cell-end">
             {boxButton(whiteIcon(addToCartPicture), AppColors.brand, () => plusOne(item), {
-              label: t('add_to_basket'),
+              label: names.add,
               action: 'add',
             })}
           </span>

@@ -2,6 +2,7 @@ import { type ModalOptions, modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { focusIsLost, restoreFocus } from '../../utils/focus';
 import './bottomSheet.css';
 
 export interface BottomSheet {
@@ -19,6 +20,8 @@ export async function openBottomSheet(
   options: Omit<ModalOptions, 'component'> & { cssClass: string },
 ): Promise<BottomSheet> {
   defineCustomElement();
+  // What opened the sheet takes the focus back when it closes (a tap outside, Escape, its own button).
+  const opener = document.activeElement;
   const host = document.createElement('div');
   host.className = 'ion-page bottom-sheet-page';
   const root = createRoot(host);
@@ -34,7 +37,10 @@ export async function openBottomSheet(
     },
   };
   root.render(content(sheet));
-  void modal.onDidDismiss().then(() => root.unmount());
+  void modal.onDidDismiss().then(() => {
+    root.unmount();
+    if (focusIsLost() || modal.contains(document.activeElement)) restoreFocus(opener);
+  });
   await modal.present();
   return sheet;
 }

@@ -1,13 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import arrowRightPicture from '../../../assets/images/arrow-right.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import { showToast } from '../../platform/toast';
+import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
+import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { imageNullSafetyWidget } from '../../utils/imageNullSafetyWidget';
 import { debugPrint } from '../../utils/logger';
+import { useLoopingPicture } from '../../utils/motion';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { CheckOutStates } from '../checkout/checkOutStates';
@@ -85,6 +89,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
     controller.cartaction(false, product);
     if (controller.totalItemsInCart === 0) void sheet.close();
   };
+  const names = basketControlNames(t, record?.name, quantityText(record?.isWeightBased, product.basketQuantity));
   return (
     <div className="basket-line" data-part="basket-line" data-product-id={record?.id}>
       <div className="basket-line-picture">{imageNullSafetyWidget(record?.imgUrl, record?.name)}</div>
@@ -99,7 +104,7 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
             })}
           </span>
           <span className="basket-line-controls">
-            {boxButton(whiteIcon(minusPicture), MINUS_COLOR, minus, { label: t('remove_one'), action: 'minus' })}
+            {boxButton(whiteIcon(minusPicture), MINUS_COLOR, minus, { label: names.minus, action: 'minus' })}
             <span className="basket-line-price">
               {amountText(toDecimalString(unitPrice(product), { decimals: 1 }), {
                 amountFontSize: 12,
@@ -112,13 +117,17 @@ function BasketLine({ index, sheet }: { index: number; sheet: BottomSheet }) {
               <span className="quantity">{quantityText(record?.isWeightBased, product.basketQuantity)}</span>,
               PLUS_COLOR,
               () => plusOne(product, { blank: false }),
-              { label: t('add_one'), action: 'plus', width: QUANTITY_BOX_WIDTH },
+              { label: names.plus, action: 'plus', width: QUANTITY_BOX_WIDTH },
             )}
           </span>
         </div>
       </div>
     </div>
   );
+}
+
+function EmptyBasketPicture() {
+  return <img src={useLoopingPicture(emptyAnimation)} alt="" width={200} height={200} data-animation="anim_loop" />;
 }
 
 /** The sheet's content: the basket's lines, or the empty-basket animation, and the footer. */
@@ -131,9 +140,12 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
       .catch((error: unknown) => debugPrint(`service fee not read: ${String(error)}`));
   }, []);
   const lines = controller.itemsInCart;
+  const panel = useRef<HTMLDivElement>(null);
+  // A line whose last unit went: the focus goes to the next line's minus, or to the order button.
+  useFocusSuccessor(panel, '[data-action="minus"], [data-action="order"]', lines.length);
   return (
-    <div className="bottom-sheet-panel basket" data-part="basket">
-      <div className="bottom-sheet-handle" />
+    <div className="bottom-sheet-panel basket" data-part="basket" ref={panel}>
+      <div className="bottom-sheet-handle" aria-hidden="true" />
       <div className="basket-content">
         {lines.length > 0 ? (
           lines.map((line, index) => (
@@ -141,7 +153,7 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
           ))
         ) : (
           <div className="basket-empty" data-part="basket-empty">
-            <img src={emptyAnimation} alt="" width={200} height={200} data-animation="anim_loop" />
+            <EmptyBasketPicture />
             <span>{t('you_havnt_added_an_products_yet')}</span>
           </div>
         )}
@@ -155,6 +167,7 @@ export function BasketListWidget({ sheet }: { sheet: BottomSheet }) {
 export async function productBucketListWidget(): Promise<void> {
   await openBottomSheet((sheet) => <BasketListWidget sheet={sheet} />, {
     cssClass: 'basket-sheet',
+    htmlAttributes: { 'aria-label': Settings.getTranslated('basket') },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

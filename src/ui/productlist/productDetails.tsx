@@ -7,8 +7,10 @@ import 'swiper/css';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
+import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
 import { toDecimalString } from '../../utils/formatters';
+import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
 import { showErrorToast } from '../../utils/toasts';
@@ -72,6 +74,7 @@ function ProductDetailsSheet({
   const isWeightBased = record?.isWeightBased === true;
   const [text, setText] = useState(() => (product.basketQuantity !== 0 ? fieldText(product) : ''));
   const field = useRef<HTMLInputElement>(null);
+  const names = basketControlNames(t, record?.name, fieldText(held));
 
   const putBack = () => {
     const current = fieldText(heldProduct(index, product));
@@ -109,10 +112,10 @@ function ProductDetailsSheet({
             </div>
           </SwiperSlide>
         </Swiper>
-        <div className="bottom-sheet-handle product-details-handle" />
+        <div className="bottom-sheet-handle product-details-handle" aria-hidden="true" />
       </div>
       <div className="product-details-body">
-        <div className="product-details-name">{safeText(record?.name, { dir: 'auto' })}</div>
+        <h2 className="product-details-name">{safeText(record?.name, { dir: 'auto' })}</h2>
         <div className="product-details-price">
           {amountText(toDecimalString(record?.latestSalePrice), { textColor: AppColors.brand })}
           {isWeightBased && <span className="product-details-unit">{safeText(record?.unit, { dir: 'auto' })}</span>}
@@ -133,7 +136,7 @@ function ProductDetailsSheet({
               controller.cartaction(false, target);
               setText(fieldText(target));
             },
-            { label: t('remove_one'), action: 'minus' },
+            { label: names.minus, action: 'minus' },
           )}
           <input
             ref={field}
@@ -153,7 +156,7 @@ function ProductDetailsSheet({
               plusOne(target);
               if (target.basketQuantity > 0) setText(fieldText(target));
             },
-            { label: t('add_one'), action: 'plus' },
+            { label: names.plus, action: 'plus' },
           )}
           <button
             type="button"
@@ -178,7 +181,10 @@ function ProductDetailsSheet({
  * dragged shut: a tap outside it, its amount button or the back action closes it.
  */
 export async function productDetailsWidget(index: number, product: ProductWithNavigationPropertiesDto): Promise<void> {
+  // The sheet is named by its product (a dialog's name is an attribute, never markup).
+  const name = product.product?.name?.trim() || Settings.getTranslated('product_details');
   await openBottomSheet((sheet) => <ProductDetailsSheet index={index} product={product} sheet={sheet} />, {
     cssClass: 'product-details-sheet',
+    htmlAttributes: { 'aria-label': name },
   });
 }

@@ -15,7 +15,8 @@ import './productParts.css';
 
 /** Colours of the basket controls. */
 export const MINUS_COLOR = 0xffe06a6a;
-export const PLUS_COLOR = 0xff2ba988;
+/** The plus green, dark enough for its white quantity (4.8:1). */
+export const PLUS_COLOR = 0xff1f8068;
 /** The plus control that shows a quantity is wider, so a weight's decimals fit. */
 export const QUANTITY_BOX_WIDTH = 48;
 /** The basket toasts' background (a deep purple). */

@@ -148,11 +148,14 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
       keepContentsMounted
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
+      htmlAttributes={{ 'aria-label': Settings.getTranslated('edit_address') }}
       onDidDismiss={() => {
         if (!isPicking) onClosed();
       }}
     >
       <div className="edit-address-panel" data-part="edit-address-sheet">
+        <div className="edit-address-handle" aria-hidden="true" />
         <div
           className="edit-address-fields"
           style={{ maxHeight: `calc(85vh - ${keyboardHeight}px)` }}
@@ -165,7 +168,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
               data-action="close"
               onClick={() => void modal.current?.dismiss()}
             >
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
           <div data-field="location">
@@ -201,6 +204,7 @@ export function EditAddressSheet({ address, defaultId, onClosed }: EditAddressSh
               }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={isDefault ? checkmarkCircle : ellipseOutline}
                 style={{ color: isDefault ? cssColor(PURPLE) : '#9e9e9e' }}
               />

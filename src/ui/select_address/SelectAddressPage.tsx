@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
-import { homeOutline } from 'ionicons/icons';
+import { ellipsisHorizontal, homeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addAddressPicture from '../../../assets/images/add_address.svg';
@@ -12,6 +12,7 @@ import trashPicture from '../../../assets/images/trash.svg';
 import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
+import { catchLostFocus, focusElement, restoreFocus } from '../../utils/focus';
 import { getLocale, isRightToLeft } from '../../utils/localization';
 import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
@@ -51,13 +52,26 @@ async function askToDelete(address: CustomerLocationDto) {
     t('delete_delivery_address'),
     t('yes'),
   );
-  if (answer === true) await readStates(SelectAddressStates).deleteAddress(address);
+  if (answer !== true) return;
+  await readStates(SelectAddressStates).deleteAddress(address);
+  // The deleted card took the focus with it: the first card (or the add tile) takes it.
+  catchLostFocus(() =>
+    document.querySelector(
+      '[data-page="SelectAddressPage"] [data-action="choose-address"], [data-page="SelectAddressPage"] [data-action="add-address"]',
+    ),
+  );
 }
 
 /** A swipe action's tap: closes the swipe, then acts. */
 function closingSwipe(action: () => Promise<void>) {
   return (event: React.MouseEvent<HTMLElement>) => {
-    void event.currentTarget.closest<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
+    const option = event.currentTarget;
+    // The actions leave with the swipe: the focus waits on the card's actions button, where
+    // the dialog that follows gives it back.
+    if (option.contains(document.activeElement) || option === document.activeElement) {
+      restoreFocus(option.closest('.address-card-band')?.querySelector('[data-action="address-actions"]'));
+    }
+    void option.closest<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
     void action();
   };
 }
@@ -69,6 +83,52 @@ function closingSwipe(action: () => Promise<void>) {
  */
 function actionsWidth(count: number): React.CSSProperties {
   return { width: `${count * 20}%` };
+}
+
+/**
+ * The card's actions for the keyboard and assistive technology: it shows the swipe actions, the
+ * focus goes to the first, and Escape puts them away with the focus back on this button. It is
+ * shown while it has the focus.
+ */
+function ActionsButton({ side }: { side: 'start' | 'end' }) {
+  const open = async (button: HTMLButtonElement) => {
+    const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
+    if (!sliding) return;
+    await sliding.open(side);
+    const first = sliding.querySelector<HTMLElement>('ion-item-options ion-item-option');
+    if (!first) return;
+    // The actions can take the focus once they are drawn: a few frames after the slide.
+    for (
+      let frame = 0;
+      frame < 20 && !first.contains(document.activeElement) && document.activeElement !== first;
+      frame++
+    ) {
+      focusElement(first);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="address-actions"
+      data-action="address-actions"
+      aria-label={t('address_actions')}
+      onClick={(event) => {
+        event.stopPropagation();
+        void open(event.currentTarget);
+      }}
+    >
+      <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Escape on a shown swipe action puts the actions away, with the focus back on the actions button. */
+function closeActionsOnEscape(event: React.KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Escape' || !(event.target as Element).closest('ion-item-options')) return;
+  event.stopPropagation();
+  void event.currentTarget.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding')?.close();
+  restoreFocus(event.currentTarget.querySelector('[data-action="address-actions"]'));
 }
 
 function Picture({ src, className }: { src: string; className?: string }) {
@@ -172,6 +232,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
             <div
               className="address-card-band"
               key={address.id ?? index}
+              onKeyDown={closeActionsOnEscape}
               onClick={(event) => {
                 if (event.target === event.currentTarget) void askToEdit(host, address, defaultId);
               }}
@@ -239,6 +300,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
                   )}
                 </IonItemOptions>
               </IonItemSliding>
+              {!(isLast && isDefault) && <ActionsButton side={actionSide} />}
             </div>
           );
         })}

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { useFocusSuccessor } from '../focus';
 import { type TextEditingController, useControllerText } from '../textController';
 import { safeText } from '../textElements';
 import type { Prediction } from './placeRecords';
@@ -49,9 +50,12 @@ export function GooglePlaceAutoCompleteTextField({
   }, [services]);
   const predictions = model?.predictions ?? [];
   const shown = model?.isDropDownShown === true;
+  const box = useRef<HTMLDivElement>(null);
+  // A picked suggestion leaves with its list: the field takes the focus back.
+  useFocusSuccessor(box, '.place-search-input', predictions.length);
 
   return (
-    <div className="place-search" data-part="place-search">
+    <div className="place-search" data-part="place-search" ref={box}>
       <input
         type="text"
         className="place-search-input"

@@ -7,7 +7,8 @@ import { attachNavigator } from '../utils/navigation';
  */
 export function attachFakeNavigator(firstPage: ReactElement): { pages: () => ReactElement[] } {
   let pages: ReactElement[] = [firstPage];
-  const render = (view: () => ReactElement) => view();
+  // A view wraps its page in the provider that hands the page its own handle.
+  const render = (view: () => ReactElement) => (view() as ReactElement<{ children: ReactElement }>).props.children;
   const element = {
     async push(view: () => ReactElement) {
       pages.push(render(view));

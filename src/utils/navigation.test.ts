@@ -1,6 +1,7 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { attachNavigator, fadeAnimation, open, pop, stackNames } from './navigation';
+import { attachFakeNavigator } from '../testing/fakeNavigator';
+import { fadeAnimation, open, pop, stackNames } from './navigation';
 
 describe("the app's fade transition", () => {
   it('runs 200 milliseconds on a linear curve, fading the new page in and the old one out', () => {
@@ -28,19 +29,8 @@ describe('closing a screen by its handle', () => {
 
   /** A navigator that keeps only the names of its pages, its first page being the book. */
   function fakeNavigator() {
-    const pages: string[] = ['Book'];
-    const nameOfView = (make: () => ReactElement) => {
-      const wrapped = make() as ReactElement<{ children: ReactElement }>;
-      return (wrapped.props.children.type as { name: string }).name;
-    };
-    const nav = {
-      push: async (make: () => ReactElement) => void pages.push(nameOfView(make)),
-      pop: async () => void pages.pop(),
-      removeIndex: async (index: number, count: number) => void pages.splice(index, count),
-      getActive: async () => undefined,
-    };
-    attachNavigator(nav as unknown as HTMLIonNavElement, createElement(Book));
-    return pages;
+    const navigator = attachFakeNavigator(createElement(Book));
+    return () => navigator.pages().map((page) => (page.type as { name: string }).name);
   }
 
   it.each([
@@ -77,6 +67,6 @@ describe('closing a screen by its handle', () => {
     const pages = fakeNavigator();
     await run();
     expect(stackNames()).toEqual(left);
-    expect(pages).toEqual(left);
+    expect(pages()).toEqual(left);
   });
 });

@@ -323,4 +323,25 @@ describe('one add at a time, and an add past its time limit', () => {
       vi.useRealTimers();
     }
   });
+
+  it('after a time-out, another address is posted although the earlier one has landed meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const states = await signedIn();
+      env.standIn.ctx.state.plantFault({ path: LOCATIONS, method: 'POST', delayMs: 1_500, times: 1 });
+      const first = states.addNewAddress(newAddress({}), screen());
+      while (env.requests(LOCATIONS).length === 0) await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(Settings.timeoutDuration);
+      expect(await first).toBe(false);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(serverBook().filter((l) => l.name === 'Gym')).toHaveLength(1), { timeout: 5_000 });
+      const form = screen();
+      expect(await states.addNewAddress(newAddress({ name: 'Pool' }), form)).toBe(true);
+      expect(form.close).toHaveBeenCalledTimes(1);
+      expect(serverBook().map((l) => l.name)).toEqual(['Home', 'Office', 'Gym', 'Pool']);
+      expect(states.getDefaultAddress()?.name).toBe('Pool');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

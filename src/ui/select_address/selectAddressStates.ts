@@ -171,7 +171,8 @@ export class SelectAddressStates extends ChangeNotifier {
         showTimeoutToast();
         return false;
       }
-      if (found) return this.added(address, found, screen);
+      // Found and the same as this one: it is this add, saved already. Another address goes on.
+      if (found && holdsFields(found, sent)) return this.added(address, found, screen);
     }
     const before = new Set(this.addressList.map((a) => a.id));
     let reply: CustomerLocationDto | null | undefined;

@@ -7,7 +7,8 @@ const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const LOCATIONS = '/api/app/branching/customerLocations';
 const DETAILS = '/maps/api/place/details/json';
 const AT_SALMIYA = 'Block 4, Salmiya, Kuwait';
-const SHOTS = '/work/wt/notes/shots';
+/** Where copies of the screenshots go as well, when asked (E2E_SHOTS_DIR). */
+const SHOTS = process.env.E2E_SHOTS_DIR;
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
@@ -34,7 +35,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-  if (testInfo.project.name === 'build') {
+  if (SHOTS && testInfo.project.name === 'build') {
     mkdirSync(SHOTS, { recursive: true });
     copyFileSync(path, `${SHOTS}/gestures-${name}.png`);
   }

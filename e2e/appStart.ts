@@ -31,11 +31,13 @@ export interface SignedIn {
 }
 
 /**
- * The platform doubles a start installs, each recording what the app asks of it in `window`.
- * Toasts are always recorded (`window.__toasts`). A test's own double of another facility is
- * added with `page.addInitScript` before the start, which keeps it.
+ * The platform doubles a start installs, each recording what the app asks of it in `window`. A
+ * test's own double of another facility is added with `page.addInitScript` before the start,
+ * which keeps it.
  */
 export interface PlatformDoubles {
+  /** Toasts are recorded in `window.__toasts` and not shown; false: the app shows its own. */
+  toast?: boolean;
   /** The app's exit counts in `window.__exits` and leaves nothing. */
   appExit?: boolean;
   /** Loading dialogs are recorded in `window.__loadings` and close at once. */
@@ -101,9 +103,10 @@ export async function openApp(
       window.__shared ??= [];
       window.__launched ??= [];
       window.__payments ??= [];
-      const installed: Record<string, unknown> = {
-        toast: { show: (request: { message: string }) => void window.__toasts.push(request.message) },
-      };
+      const installed: Record<string, unknown> = {};
+      if (doubles.toast !== false) {
+        installed.toast = { show: (request: { message: string }) => void window.__toasts.push(request.message) };
+      }
       if (doubles.appExit) installed.appExit = { exitApp: () => void window.__exits++ };
       if (doubles.progressDialog) {
         installed.progressDialog = {

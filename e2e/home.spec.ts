@@ -308,15 +308,21 @@ test.describe('contact', () => {
     await expect.poll(() => page.evaluate(() => window.__launched)).toEqual(['tel:+96522220000']);
   });
 
-  test('says so when the shop has no number', async ({ page, api }) => {
-    api.state.seed.tenants[0].storePhone = '';
-    await start(page, api, { customer: { name: 'Khalid Demo' } });
-    await openDrawer(page);
-    await expect(drawer(page).locator('[data-part="drawer-phone"]')).toHaveText(DEMO_PHONE);
-    await entry(page, 'contact_Shop').click();
-    await expect.poll(() => page.evaluate(() => window.__toasts)).toContain('Contact number not available');
-    expect(await page.evaluate(() => window.__launched)).toEqual([]);
-  });
+  for (const { locale, toast } of [
+    { locale: 'en_US', toast: 'Contact number not available' },
+    { locale: 'ar_AR', toast: 'رقم التواصل غير متوفر' },
+  ]) {
+    test(`says so in ${locale} when the shop has no number`, async ({ page, api }) => {
+      api.state.seed.tenants[0].storePhone = '';
+      await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.locale', value), locale);
+      await start(page, api, { customer: { name: 'Khalid Demo' } });
+      await openDrawer(page);
+      await expect(drawer(page).locator('[data-part="drawer-phone"]')).toHaveText(DEMO_PHONE);
+      await entry(page, 'contact_Shop').click();
+      await expect.poll(() => page.evaluate(() => window.__toasts)).toContain(toast);
+      expect(await page.evaluate(() => window.__launched)).toEqual([]);
+    });
+  }
 
   test('does nothing with nobody signed in', async ({ page, api }) => {
     await start(page, api);

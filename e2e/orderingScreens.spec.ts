@@ -13,6 +13,8 @@ import { expect, type StandInControl, startSignedIn, test, topPage } from './fix
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
+// A walk opens many screens one after the other.
+test.describe.configure({ timeout: 90_000 });
 
 const WIDTH = 390;
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
@@ -112,9 +114,22 @@ async function expectSearchBar(scope: Locator, arabic: boolean): Promise<void> {
 }
 
 async function openDrawerEntry(page: Page, key: string, pageName: string): Promise<void> {
-  await home(page).locator('[data-action="menu"]').click();
+  await openDrawer(page);
   await home(page).locator(`ion-menu [data-entry="${key}"]`).click();
   await expect.poll(() => topPage(page)).toBe(pageName);
+}
+
+/** Opens the home's drawer and waits until it has finished opening. */
+async function openDrawer(page: Page): Promise<void> {
+  await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+  await home(page).locator('[data-action="menu"]').click();
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()),
+    )
+    .toBe(true);
 }
 
 async function back(page: Page, from: string, to: string, arabic: boolean): Promise<void> {
@@ -191,7 +206,7 @@ for (const arabic of [false, true]) {
     await back(page, 'CheckOutPage', 'ProductList', arabic);
     await back(page, 'ProductList', 'CategoriesPage', arabic);
 
-    await home(page).locator('[data-action="menu"]').click();
+    await openDrawer(page);
     await home(page).locator('[data-part="drawer-name"]').click();
     await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
     const editor = screen(page, 'NameAndEmailEditorPage');
@@ -357,7 +372,7 @@ const toastRows: ToastRow[] = [
   {
     name: "the name editor's save",
     open: async (page) => {
-      await home(page).locator('[data-action="menu"]').click();
+      await openDrawer(page);
       await home(page).locator('[data-part="drawer-name"]').click();
       await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
       return screen(page, 'NameAndEmailEditorPage').locator('[data-action="save-name"]');
@@ -420,7 +435,7 @@ for (const arabic of [false, true]) {
     api,
   }) => {
     await start(page, api, arabic);
-    await home(page).locator('[data-action="menu"]').click();
+    await openDrawer(page);
     const texts = home(page).locator('ion-menu .drawer-entry > span:last-child');
     await expect(texts.first()).toBeInViewport();
     await page.waitForTimeout(400);

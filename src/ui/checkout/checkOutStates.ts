@@ -697,10 +697,16 @@ function numberText(value: unknown): string {
  * not (the basket, the amount or the option changed), with its amount and reference.
  */
 export function unspentPaymentText(payment: TakenPayment, fits: boolean): string {
+  // Each value is set apart from the sentence's direction, so that it reads as written in Arabic too.
   return filledText(fits ? 'unspent_payment_kept' : 'unspent_payment_changed', {
-    amount: amountWithCurrency(payment.amount),
-    reference: payment.reference,
+    amount: isolated(amountWithCurrency(payment.amount)),
+    reference: isolated(payment.reference),
   });
+}
+
+/** A text inside a first-strong isolate, so that it keeps its own direction within a sentence. */
+function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
 }
 
 function showPlainToast(message: string): void {

@@ -48,7 +48,12 @@ for (const server of servers) {
 const childOptions = { stdio: ['ignore', 'inherit', 'inherit'], detached: true };
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], childOptions),
-  spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), '--logLevel', 'warn'], childOptions),
+  // Arguments after `npm start --` go to Vite's dev server.
+  spawn(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), '--logLevel', 'warn', ...process.argv.slice(2)],
+    childOptions,
+  ),
 ];
 const running = new Set(children);
 let stopping = false;

@@ -31,6 +31,9 @@ interface Started {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
+/** Vite allows one dev server per project: these start beside a developer's own `npm start`. */
+const BESIDE_A_RUNNING_ONE = ['--bypass-lock'];
+
 const started: Started[] = [];
 let leftovers: number[] = [];
 
@@ -40,8 +43,11 @@ function runStart(ports: { app: number; standIn: number }, viaNpm = false): Star
   // What the test runner sets for itself is not what a developer's shell has.
   for (const key of Object.keys(env)) if (key === 'NODE_ENV' || key.startsWith('VITEST')) delete env[key];
   const child = viaNpm
-    ? spawn('npm', ['start'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
-    : spawn(process.execPath, ['scripts/start.mjs'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    ? spawn('npm', ['start', '--', ...BESIDE_A_RUNNING_ONE], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    : spawn(process.execPath, ['scripts/start.mjs', ...BESIDE_A_RUNNING_ONE], {
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
   let text = '';
   child.stdout?.on('data', (chunk) => {
     text += chunk;

@@ -150,7 +150,8 @@ test('an order post past its time limit keeps the basket, and a retry finds the 
   page,
   api,
 }) => {
-  await page.clock.install();
+  // Behind the real clock: a page clock a minute ahead would fail the handshake near the hour.
+  await page.clock.install({ time: Date.now() - 120_000 });
   await openShop(page, api);
   await checkoutWith(page);
   const ordersBefore = api.state.seed.orders.length;

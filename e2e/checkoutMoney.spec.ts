@@ -7,6 +7,7 @@ import {
   checkoutWith,
   customerOf,
   grandTotal,
+  installClockBehind,
   leaveCheckout,
   ORDERS,
   openCheckoutFromBasket,
@@ -150,7 +151,7 @@ test.describe('an online payment is spent once', () => {
     page,
     api,
   }) => {
-    await page.clock.install();
+    await installClockBehind(page);
     await openShop(page, api, { paymentAnswer: 'PAY-REF-6006' });
     await checkoutWith(page);
     const held = ordersOf(api).length;
@@ -196,7 +197,7 @@ for (const arabic of [false, true]) {
     page,
     api,
   }, testInfo) => {
-    await page.clock.install();
+    await installClockBehind(page);
     await openShop(page, api, { arabic });
     await checkoutWith(page);
     const held = ordersOf(api).length;

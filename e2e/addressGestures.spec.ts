@@ -204,7 +204,11 @@ test('sideways swipes on the cards and the map stay with the app, never the brow
     expect(await surface.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('none');
     expect(await surface.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
   }
-  await tapCentre(page, book(page).locator('[data-action="add-address"]'));
+  // A first tap after the swipe may only put away actions the swipe showed; the next one opens the form.
+  await expect(async () => {
+    await tapCentre(page, book(page).locator('[data-action="add-address"]'));
+    await expect(form(page)).toBeVisible({ timeout: 1500 });
+  }).toPass();
   await form(page).locator('[data-row="location"] button').tap();
   await expectSettledPoint(page);
   expect(await map(page).evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('none');
@@ -288,7 +292,9 @@ test('saving an unchanged address sends its location text as it is stored, blank
   for (let save = 1; save <= 2; save++) {
     await card(page, 'loc-demo-home').locator('ion-item').tap();
     await page.locator('ion-alert .dialog-confirm').tap();
-    await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue('Salem Al Mubarak St');
+    await expect(sheet(page).locator('[data-field="location"] .custom-text-field-value')).toHaveText(
+      'Salem Al Mubarak St',
+    );
     await expect(sheet(page).locator('[data-field="building-name"] input')).toHaveValue('Tower 5');
     await sheet(page).locator('[data-action="edit"]').tap();
     await expect(sheet(page)).toHaveCount(0);
@@ -316,7 +322,7 @@ test('clearing the building name keeps the flat number as the location’s third
   // Opened again, the sheet shows the fields as they were saved.
   await card(page, 'loc-demo-home').locator('ion-item').tap();
   await page.locator('ion-alert .dialog-confirm').tap();
-  await expect(sheet(page).locator('[data-field="location"] input')).toHaveValue(
+  await expect(sheet(page).locator('[data-field="location"] .custom-text-field-value')).toHaveText(
     'Block 4, Salem Al-Mubarak Street, Salmiya',
   );
   await expect(sheet(page).locator('[data-field="building-name"] input')).toHaveValue('');

@@ -85,9 +85,10 @@ test.describe('focus rings', () => {
     await openCheckout(page, api);
     const order = page.locator('[data-page="CheckOutPage"] [data-action="order"]');
     await expect(order).toBeEnabled();
-    await order.focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
+    await page.locator('[data-page="CheckOutPage"] [data-action="service-fee-info"]').focus();
+    const hasFocus = () => order.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 10 && !(await hasFocus()); i++) await page.keyboard.press('Tab');
+    expect(await hasFocus()).toBe(true);
     await expect(order).toHaveClass(/ion-focused/);
     expect(await outlineOf(order)).not.toBe('none');
   });

@@ -93,6 +93,12 @@ async function lostTexts(page: Page): Promise<string[]> {
         if (/(auto|scroll)/.test(s.overflowY) || /(auto|scroll)/.test(s.overflowX)) scrolls = true;
       }
       if (!shown) continue;
+      // A card's text stays inside its card (and out of its neighbour's).
+      const card = element.closest('.product-cell, .category-cell, .order-card');
+      if (!clipped && card) {
+        const box = card.getBoundingClientRect();
+        if (lines.some((l) => l.left < box.left - 1 || l.right > box.right + 1)) clipped = 'out of its card';
+      }
       // The page itself does not scroll sideways.
       if (!clipped && !scrolls && lines.some((l) => l.right > innerWidth + 1 || l.left < -1))
         clipped = 'off the screen';

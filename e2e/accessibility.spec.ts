@@ -587,3 +587,33 @@ test('the page lets the customer zoom', async ({ page }) => {
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
   expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0*)?(\s|,|$)/);
 });
+
+// ---- Headings and reading order.
+
+test.describe('screen titles are headings, and an order’s lines read name, quantity, price', () => {
+  for (const language of LANGUAGES) {
+    test(language.name, async ({ page, api }) => {
+      onlyOrder(ORDER.pending)(api);
+      await startApp(page, api, { locale: language.locale, customer: { name: 'Khalid Demo' } });
+      await openCategory(page);
+      await expect(page.locator('[data-page="ProductList"]').getByRole('heading', { level: 1 })).toHaveText(
+        /Fruits & Vegetables/,
+      );
+      await page.locator('[data-page="ProductList"] [data-action="back"]').click();
+      await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+      await openSummary(page);
+      const summary = page.locator('[data-page="OrdersSummaryPage"]');
+      await expect(summary.getByRole('heading', { level: 1 })).toHaveText(/^#\d+$/);
+      // What a screen reader reads of the first line, in order.
+      const snapshot = await summary.locator('[data-part="summary-item"]').first().ariaSnapshot();
+      const quantityWord = TRANSLATIONS[language.locale].quantity;
+      const name = snapshot.indexOf('Bananas');
+      const quantity = snapshot.indexOf(quantityWord);
+      const price = snapshot.search(/\d+\.\d{3}/);
+      expect(name).toBeGreaterThanOrEqual(0);
+      expect(quantity).toBeGreaterThan(name);
+      expect(price).toBeGreaterThan(quantity);
+      expect(snapshot).not.toContain('X ');
+    });
+  }
+});

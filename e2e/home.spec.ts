@@ -99,7 +99,7 @@ test('a category opens its product list with a tab per sub-category in the serve
   await cellNames(page).first().click();
   await expect.poll(() => topPage(page)).toBe('ProductList');
   const list = page.locator('[data-page="ProductList"]');
-  await expect(list.locator('ion-title')).toHaveText('Fruits & Vegetables');
+  await expect(list.locator('h1')).toHaveText('Fruits & Vegetables');
   await expect(list.locator('ion-segment-button')).toHaveText(['Fruits', 'Vegetables', 'Herbs']);
 });
 

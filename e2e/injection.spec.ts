@@ -124,7 +124,7 @@ const rows: Row[] = [
       await expect(grid(page).locator('.category-cell-name').first()).toContainText('category name');
       await grid(page).locator('.category-cell').first().click();
       await expect.poll(() => topPage(page)).toBe('ProductList');
-      return page.locator('[data-page="ProductList"] ion-title');
+      return page.locator('[data-page="ProductList"] h1');
     },
   },
   {
@@ -220,7 +220,7 @@ const rows: Row[] = [
       await expect(home(page).locator('[data-part="active-order"]')).toContainText("order's number");
       await home(page).locator('[data-part="active-order"]').click();
       await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
-      return page.locator('[data-page="OrdersSummaryPage"] ion-title');
+      return page.locator('[data-page="OrdersSummaryPage"] h1');
     },
   },
   {

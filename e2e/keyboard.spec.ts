@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import arAR from '../assets/translations/ar-AR.json' with { type: 'json' };
+import enUS from '../assets/translations/en-US.json' with { type: 'json' };
 import { MAIN_TENANT_ID } from '../server/seed';
 import { branchDialog, drawer, home, isDrawerOpen, SALMIYA, startApp } from './appStart';
 import { expect, test, topPage } from './fixtures';
@@ -179,6 +181,8 @@ async function expectFocusOnAControl(page: Page): Promise<void> {
   await expect.poll(() => focused(page)).not.toBe('body');
 }
 
+const TRANSLATIONS = { en_US: enUS, ar_AR: arAR } as const;
+
 const productList = (page: Page) => page.locator('[data-page="ProductList"]');
 const productCard = (page: Page, id: string) => productList(page).locator(`.product-cell[data-product-id="${id}"]`);
 
@@ -188,8 +192,8 @@ async function expectSheetShown(page: Page, cssClass: string): Promise<void> {
 }
 
 for (const language of [
-  { name: 'English', locale: 'en_US' },
-  { name: 'Arabic', locale: 'ar_AR' },
+  { name: 'English', locale: 'en_US' as const },
+  { name: 'Arabic', locale: 'ar_AR' as const },
 ]) {
   test(`the whole ordering road by keyboard alone, in ${language.name}`, async ({ page, api }) => {
     test.setTimeout(90_000);
@@ -225,9 +229,20 @@ for (const language of [
     await expect.poll(() => hasFocus(banana.locator('[data-action="plus"]'))).toBe(true);
     await page.keyboard.press('Enter');
     await expect(banana.locator('.quantity')).toHaveText('2.000');
+    // The names say the product and the quantity, in the language shown.
+    const names = TRANSLATIONS[language.locale];
+    await expect(banana.locator('[data-action="plus"]')).toHaveAccessibleName(
+      names.quantity_add_one_product.replace('{{quantity}}', '2.000').replace('{{name}}', 'Bananas'),
+    );
+    await expect(banana.locator('[data-action="minus"]')).toHaveAccessibleName(
+      names.remove_one_product.replace('{{name}}', 'Bananas'),
+    );
 
     // The basket: the cart bar is a Tab stop; Escape closes the sheet with the focus back on the bar.
     const cartBar = productList(page).locator('[data-action="open-basket"]');
+    await expect(cartBar).toHaveAccessibleName(
+      new RegExp(`^3 ${names.basket_items} KWD ?1\\.050$|^3 ${names.basket_items} 1\\.050 ?KWD$`),
+    );
     await tabTo(page, cartBar);
     await page.keyboard.press('Enter');
     const basket = page.locator('[data-part="basket"]');

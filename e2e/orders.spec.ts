@@ -71,7 +71,7 @@ for (const { language, arabic, texts } of [
   test(`the orders screen shows the three tabs with their orders in ${language}`, async ({ page, api }, testInfo) => {
     await start(page, api, { arabic });
     await openOrders(page);
-    await expect(ordersPage(page).locator('ion-title')).toHaveText(texts.title);
+    await expect(ordersPage(page).locator('h1')).toHaveText(texts.title);
     await expect(ordersPage(page).locator('ion-segment-button')).toHaveText(texts.tabs);
 
     // On-going: the orders being prepared first, the one on the way below.
@@ -190,7 +190,7 @@ test('the summary shows the stage, the items and the bill as charged, though a p
   await openOrders(page);
   await tabPage(page, 'on_going').locator(`[data-order-id="${ORDER.preparing}"]`).click();
   await expect.poll(() => topPage(page)).toBe('OrdersSummaryPage');
-  await expect(summary(page).locator('ion-title')).toHaveText('#1002');
+  await expect(summary(page).locator('h1')).toHaveText('#1002');
   await expect(summary(page).locator('.summary-step.current')).toHaveAttribute('data-step', 'preparing');
   await expect(summary(page).locator('.summary-step.done')).toHaveAttribute('data-step', 'order');
   await expect(summary(page).locator('[data-part="summary-shop"]')).toHaveText('Demo Market');

@@ -6,8 +6,12 @@ import { CustomTextField } from './CustomTextField';
 
 afterEach(() => clearApp());
 
-describe('a disabled text field in the browser', () => {
-  it('passes a tap on the field itself to its card, which opens the chooser', async () => {
+describe('a field that opens a chooser, in the browser', () => {
+  it.each([
+    ['a tap on the middle of the field', 'tap'],
+    ['Enter once the keyboard has reached it', 'Enter'],
+    ['Space once the keyboard has reached it', ' '],
+  ])('opens the chooser on %s', async (_how, how) => {
     const onClick = vi.fn();
     await showInApp(
       <div className="ion-padding">
@@ -19,12 +23,16 @@ describe('a disabled text field in the browser', () => {
         />
       </div>,
     );
-    const input = document.querySelector('.custom-text-field-card input') as HTMLInputElement;
-    const box = input.getBoundingClientRect();
-    // A real tap on the middle of the input, where the customer's finger lands.
-    await userEvent.click(document.querySelector('.custom-text-field-card') as HTMLElement, {
-      position: { x: box.width / 2, y: box.height / 2 },
-    });
+    const card = document.querySelector('.custom-text-field-card') as HTMLElement;
+    const box = card.getBoundingClientRect();
+    if (how === 'tap') {
+      // A real tap where the customer's finger lands.
+      await userEvent.click(card, { position: { x: box.width / 2, y: box.height / 2 } });
+    } else {
+      await userEvent.tab();
+      expect(document.activeElement?.closest('.custom-text-field-card')).toBe(card);
+      await userEvent.keyboard(how === ' ' ? '[Space]' : '[Enter]');
+    }
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -47,11 +37,10 @@ export function TitledPage({ page, title, below, footer, children, onBack }: Tit
           </IonButtons>
           {/* The title can be a server text (a category's name): a text node of a span, never
               the direct text of the Ionic component, which could insert it as HTML. */}
-          <IonTitle>
-            <h1 className="titled-page-heading">
-              <span className="titled-page-title">{title}</span>
-            </h1>
-          </IonTitle>
+          {/* A heading that wraps with large text (a toolbar title is cut to one line). */}
+          <h1 className="titled-page-heading">
+            <span className="titled-page-title">{title}</span>
+          </h1>
         </IonToolbar>
         {below}
       </IonHeader>

@@ -77,9 +77,7 @@ function CategoriesGridView({ categories }: { categories: readonly ProductCatego
           <span className="category-cell-picture">
             <CategoryPicture key={category.imgUrl ?? ''} category={category} />
           </span>
-          <span className="category-cell-name">
-            {safeText(category.name, { maxLines: 2, overflow: 'ellipsis', textAlign: 'center' })}
-          </span>
+          <span className="category-cell-name">{safeText(category.name, { textAlign: 'center' })}</span>
         </button>
       ))}
     </div>

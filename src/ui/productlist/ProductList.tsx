@@ -9,7 +9,6 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
@@ -93,9 +92,8 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="product-list-title">
-            <h1 className="product-list-heading">{safeText(categoryName, { maxLines: 1, overflow: 'ellipsis' })}</h1>
-          </IonTitle>
+          {/* A heading of its own that wraps with large text (a toolbar title is cut to one line). */}
+          <h1 className="product-list-title">{safeText(categoryName)}</h1>
           <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
             <AnimSearchBar
               width={barWidth}

@@ -43,7 +43,7 @@ export function boxButton(
       className="box-button"
       aria-label={label}
       data-action={action}
-      style={{ background: cssColor(color), width, height }}
+      style={{ background: cssColor(color), minWidth: width, minHeight: height }}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

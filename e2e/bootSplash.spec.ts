@@ -58,7 +58,7 @@ for (const arabic of [false, true]) {
     const splash = page.locator('[data-page="SplashPage"]');
     await expect(splash).toBeVisible();
     await expect(boot).toHaveCount(0);
-    // Its logo is the one the document has already drawn, so nothing blinks.
+    // Its logo is drawn from the file the document asked for early, so nothing blinks.
     expect(
       await splash
         .locator('img')

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type RefObject, useEffect, useRef } from 'react';
-import logo from '../../../assets/images/logo.svg';
+// Kept a file whatever its size: index.html preloads it, so this splash draws it at once. Inlined
+// (small files are), the preload would go unused and the browser would warn of it.
+import logo from '../../../assets/images/logo.svg?no-inline';
 import makerLogo from '../../../assets/images/velmoraniLogo.svg';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { dialogs } from '../../platform/dialogs';

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
+import { unclearReplies } from '../server/unclearReplies';
 import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -511,15 +512,7 @@ async function editOffice(page: Page): Promise<void> {
 }
 
 /** Replies that do not show a write done, whether or not the server did it. */
-const UNCLEAR_REPLIES: { reply: string; fault: Partial<Fault> }[] = [
-  { reply: 'a 500', fault: { status: 500 } },
-  { reply: 'a 502 HTML page', fault: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
-  // A connection closed before any reply is re-sent by the browser itself: this one breaks off mid-reply.
-  { reply: 'a connection broken off', fault: { cutReply: true } },
-  { reply: 'a 200 that is not JSON', fault: { malformed: true } },
-  { reply: 'a 200 with null', fault: { status: 200, body: 'null' } },
-  { reply: 'a 200 with {}', fault: { status: 200, body: '{}' } },
-];
+const UNCLEAR_REPLIES = unclearReplies({ inBrowser: true });
 
 test('two quick taps on add store one address, under a dialog that back and Escape leave in place', async ({
   page,

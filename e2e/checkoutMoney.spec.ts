@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
+import { unclearReplies } from '../server/unclearReplies';
 import {
   addFruits,
   checkout,
@@ -345,16 +346,13 @@ test('a failed merchant-settings read takes online payment away until a later re
 });
 
 test.describe('an order reply that does not confirm the order is checked against the server before anything is told', () => {
-  const replies: [string, Fault][] = [
-    ['a 500', { path: ORDERS, status: 500 }],
-    ['a 502 HTML page', { path: ORDERS, status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-    ['a dropped connection', { path: ORDERS, drop: true }],
-    ['a 200 that is not JSON', { path: ORDERS, malformed: true }],
-    ['a 200 with null', { path: ORDERS, status: 200, body: 'null' }],
-    ['a 200 with {}', { path: ORDERS, status: 200, body: '{}' }],
+  const replies: [string, Partial<Fault>][] = [
+    ...unclearReplies({ inBrowser: true }).map(({ reply, fault }): [string, Partial<Fault>] => [reply, fault]),
+    // Chromium sends an order whose connection dropped again by itself: the handshake refuses the copy.
+    ['a dropped connection', { drop: true }],
     [
       'a 200 whose fields are all null',
-      { path: ORDERS, status: 200, body: '{"request":null,"customer":null,"requestProducts":null}' },
+      { status: 200, body: '{"request":null,"customer":null,"requestProducts":null}' },
     ],
   ];
   for (const [reply, fault] of replies) {
@@ -367,7 +365,7 @@ test.describe('an order reply that does not confirm the order is checked against
         await checkoutWith(page);
         const held = ordersOf(api).length;
         // Until cleared: Chromium sends a request whose connection dropped again by itself.
-        api.fault({ ...fault, method: 'POST', after: done });
+        api.fault({ ...fault, path: ORDERS, method: 'POST', after: done });
         await orderButton(page).click();
         if (done) {
           await expect.poll(() => topPage(page)).toBe('OrdersPage');

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, ORDER, REASON } from '../server/seed';
-import type { Fault } from '../server/state';
+import { unclearReplies } from '../server/unclearReplies';
 import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -378,15 +378,7 @@ test('a cancellation on its way keeps its sheet and dialog against back, Escape,
   await expect(topPage(page)).resolves.toBe('OrdersPage');
 });
 
-const REPLIES: { reply: string; fault: Partial<Fault> }[] = [
-  { reply: 'a 500', fault: { status: 500 } },
-  { reply: 'a 502 HTML page', fault: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
-  // A connection closed before any reply is re-sent by the browser itself: this one breaks off mid-reply.
-  { reply: 'a connection broken off', fault: { cutReply: true } },
-  { reply: 'a 200 that is not JSON', fault: { malformed: true } },
-  { reply: 'a 200 with null', fault: { status: 200, body: 'null' } },
-  { reply: 'a 200 with {}', fault: { status: 200, body: '{}' } },
-];
+const REPLIES = unclearReplies({ inBrowser: true });
 
 /** Opens the pending order's cancel sheet and picks a reason. */
 async function openCancelSheet(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, ORDER, REASON } from '../../../server/seed';
-import type { Fault } from '../../../server/state';
+import { unclearReplies } from '../../../server/unclearReplies';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { SLOW_WAIT } from '../../testing/waits';
@@ -179,15 +179,8 @@ describe('OrderStates', () => {
       expect(activeAtClose).toEqual([ORDER.pending, ORDER.pickedUp, ORDER.deliveredActive]);
     });
 
-    const unclear: [string, Partial<Fault>][] = [
-      ['a 500', { status: 500 }],
-      ['a 502 HTML page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-      ['a dropped connection', { drop: true }],
-      ['a 200 that is not JSON', { malformed: true }],
-      ['a 200 with null', { status: 200, body: 'null' }],
-      ['a 200 with {}', { status: 200, body: '{}' }],
-    ];
-    it.each(unclear.flatMap(([reply, fault]) => [true, false].map((after) => ({ reply, fault, after }))))(
+    const unclear = unclearReplies({ inBrowser: false });
+    it.each(unclear.flatMap(({ reply, fault }) => [true, false].map((after) => ({ reply, fault, after }))))(
       'after $reply (the server cancelled: $after) it is shown done exactly when the server did it',
       async ({ fault, after }) => {
         await signedInAtMain();

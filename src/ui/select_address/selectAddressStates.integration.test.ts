@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../../../server/seed';
-import type { Fault } from '../../../server/state';
+import { unclearReplies } from '../../../server/unclearReplies';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { CustomerLocationDto } from '../../network/model/customer';
 import { useAppStandIn } from '../../testing/appStandIn';
@@ -229,16 +229,9 @@ describe('SelectAddressStates.deleteAddress', () => {
 });
 
 /** Replies that do not show a write done, whether or not the server did it. */
-const UNCLEAR_REPLIES: [string, Partial<Fault>][] = [
-  ['a 500', { status: 500 }],
-  ['a 502 HTML page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-  ['a dropped connection', { drop: true }],
-  ['a 200 that is not JSON', { malformed: true }],
-  ['a 200 with null', { status: 200, body: 'null' }],
-  ['a 200 with {}', { status: 200, body: '{}' }],
-];
+const UNCLEAR_REPLIES = unclearReplies({ inBrowser: false });
 
-const CASES = UNCLEAR_REPLIES.flatMap(([reply, fault]) =>
+const CASES = UNCLEAR_REPLIES.flatMap(({ reply, fault }) =>
   [true, false].map((after) => ({ reply, fault, after, did: after ? 'did it' : 'did not' })),
 );
 

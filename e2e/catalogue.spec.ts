@@ -396,3 +396,47 @@ test.describe('under a finger', () => {
     await expect(cartBar(page).locator('.item-cart-count')).toHaveText('4');
   });
 });
+
+test.describe('the picture carousel under a finger', () => {
+  test.use({ hasTouch: true });
+  test('shows its one page centred at four fifths of the width, and a sideways swipe leaves it there', async ({
+    page,
+    api,
+  }) => {
+    await openShop(page, api);
+    await openFruits(page);
+    await card(page, 'prd-pineapple').locator('.product-cell-name').click();
+    const carousel = details(page).locator('.product-details-carousel');
+    const picture = carousel.locator('.product-details-picture');
+    await expect(picture.locator('img.product-picture')).toBeVisible();
+    const placed = async () => {
+      const [outer, inner] = await Promise.all([carousel.boundingBox(), picture.boundingBox()]);
+      if (!outer || !inner) throw new Error('carousel not laid out');
+      return {
+        share: Math.round((inner.width / outer.width) * 100) / 100,
+        ratio: Math.round((inner.width / inner.height) * 100) / 100,
+        offCentre: Math.round(Math.abs(inner.x + inner.width / 2 - (outer.x + outer.width / 2))),
+      };
+    };
+    const centred = { share: 0.8, ratio: 1.78, offCentre: 0 };
+    await expect.poll(placed).toEqual(centred);
+
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('no carousel');
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + box.height / 2);
+    for (const [from, to] of [
+      [box.x + box.width * 0.8, box.x + box.width * 0.2],
+      [box.x + box.width * 0.2, box.x + box.width * 0.8],
+    ]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
+      for (let step = 1; step <= 10; step++) {
+        const x = Math.round(from + ((to - from) * step) / 10);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(placed).toEqual(centred);
+    }
+    await expect(details(page)).toHaveAttribute('data-product-id', 'prd-pineapple');
+  });
+});

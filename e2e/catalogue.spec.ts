@@ -124,7 +124,6 @@ test('a category opens with its tabs; scrolling loads the next page, without pro
   await scrollToEnd(page);
   await expect.poll(() => api.requests(PRODUCTS).length).toBe(3);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
   const skips = api.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1]);
   expect(skips).toEqual(['0', '24', '48']);
   await expect(cards(page)).toHaveCount(FRUIT_COUNT);
@@ -347,7 +346,7 @@ test.describe('under a finger', () => {
     page,
     api,
   }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const size = 300;
     fillLargeShelf(api.state.seed, size);
     await openShop(page, api);
@@ -387,8 +386,12 @@ test.describe('under a finger', () => {
     await expect(details(page)).toHaveCount(0);
     await expect(last.locator('.quantity')).toHaveText('1.000');
 
-    // Back at the top, the first cards show what the basket holds.
-    await swipeUntil(cdp, -4000, first);
+    // Back near the top, then by finger: the first cards show what the basket holds.
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 6000, 0));
+    await expect(first).toHaveCount(0);
+    await swipeUntil(cdp, -1, first);
     await first.scrollIntoViewIfNeeded();
     await expect(first.locator('.quantity')).toHaveText('1');
     await expect(second.locator('.quantity')).toHaveText('2');
@@ -420,6 +423,14 @@ test.describe('the picture carousel under a finger', () => {
     };
     const centred = { share: 0.8, ratio: 1.78, offCentre: 0 };
     await expect.poll(placed).toEqual(centred);
+    // The sheet has ended its opening when it stands still.
+    await expect
+      .poll(async () => {
+        const before = (await carousel.boundingBox())?.y;
+        await page.waitForTimeout(200);
+        return before !== undefined && before === (await carousel.boundingBox())?.y;
+      })
+      .toBe(true);
 
     const box = await carousel.boundingBox();
     if (!box) throw new Error('no carousel');

@@ -51,7 +51,10 @@ function PictureCarousel({ pages }: { pages: ReactNode[] }) {
     setCentred(Math.round(Math.abs(row.scrollLeft) / page.offsetWidth));
   };
   return (
-    <div className="product-details-carousel" onScroll={pages.length > 1 ? onScroll : undefined}>
+    <div
+      className={`product-details-carousel${pages.length > 1 ? '' : ' single'}`}
+      onScroll={pages.length > 1 ? onScroll : undefined}
+    >
       {pages.map((page, index) => (
         <div
           // The pages are fixed for the sheet's life: their places are their keys.

@@ -5,7 +5,7 @@
 // round trip (Chromium's network emulation). Every figure is the median of the fresh starts.
 // A second part times ordering as the shop grows: a sub-category of 1,000 products scrolled to its
 // end with the list's own paging, and the road from the checkout's "order" to the first order card.
-// Run with `npm run bench` (BENCH_RUNS=n for more starts than the default, BENCH_LIST_RUNS and
+// Run with `npm run bench` (BENCH_RUNS=n for more starts than the default, BENCH_LIST_RUNS (0: none) and
 // BENCH_ORDER_RUNS for the ordering part, BENCH_PARTS=start or BENCH_PARTS=ordering for one part
 // alone, BENCH_VERBOSE=1 to list the round trips of the roads).
 import { execSync } from 'node:child_process';
@@ -28,7 +28,7 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
 const ADDED_RTT_MS = 150;
 const GRID = '[data-part="category-grid"] .category-cell';
-const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1));
+const LIST_RUNS = Math.max(0, Number(process.env.BENCH_LIST_RUNS ?? 1));
 const ORDER_RUNS = Math.max(1, Number(process.env.BENCH_ORDER_RUNS ?? 5));
 const SHELF_PRODUCTS = 1000;
 /** The parts to run: "start", "ordering" or both (the default), comma-separated. */
@@ -519,6 +519,7 @@ function printOrdering() {
   const listLongest = list((r) => r.longest);
   const listNodes = list((r) => r.nodes);
   const listHeap = list((r) => r.heap);
+  const tenths = list((r) => r.lastTenth / Math.max(1, r.firstTenth));
   const roadText = (rows) =>
     `${of(rows, (r) => r.chain.length)} (${of(rows, (r) => r.chain.api)} API requests, ${of(rows, (r) => r.chain.onDemand)} code chunks)`;
   console.log(`Ordering figures: CPU ${CPU_SLOWDOWN}x slower, files and API on loopback.
@@ -545,6 +546,7 @@ request floor                           (${orderApi} API requests in a row) x ${
 
 targets
 longest long task while scrolling <= 100 ms         ${ms(listLongest)}: ${check(listLongest <= 100)}
+per page, the last tenth <= 1.5x the first          ${tenths.toFixed(2)}x: ${check(tenths <= 1.5)}
 DOM nodes at the end <= 3,000                       ${listNodes}: ${check(listNodes <= 3000)}
 JS heap after GC at the end <= 12 MB                ${kb(listHeap)}: ${check(listHeap <= 12 * 1024 * 1024)}
 "order" to the first order card with ${ADDED_RTT_MS} ms RTT <= 1.5x its floor   ${(orderRtt / orderFloor).toFixed(2)}x: ${check(orderRtt <= 1.5 * orderFloor)}

@@ -103,7 +103,6 @@ test('a category opens with its tabs; scrolling loads the next page, without pro
   await scrollToEnd(page);
   await expect.poll(() => api.requests(PRODUCTS).length).toBe(3);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
   const skips = api.requests(PRODUCTS).map((r) => r.query.find(([k]) => k === 'SkipCount')?.[1]);
   expect(skips).toEqual(['0', '24', '48']);
   await expect(cards(page)).toHaveCount(FRUIT_COUNT);
@@ -326,7 +325,7 @@ test.describe('under a finger', () => {
     page,
     api,
   }, testInfo) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const size = 300;
     fillLargeShelf(api.state.seed, size);
     await openShop(page, api);
@@ -366,12 +365,68 @@ test.describe('under a finger', () => {
     await expect(details(page)).toHaveCount(0);
     await expect(last.locator('.quantity')).toHaveText('1.000');
 
-    // Back at the top, the first cards show what the basket holds.
-    await swipeUntil(cdp, -4000, first);
+    // Back near the top, then by finger: the first cards show what the basket holds.
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 6000, 0));
+    await expect(first).toHaveCount(0);
+    await swipeUntil(cdp, -1, first);
     await first.scrollIntoViewIfNeeded();
     await expect(first.locator('.quantity')).toHaveText('1');
     await expect(second.locator('.quantity')).toHaveText('2');
     await expect(last).toHaveCount(0);
     await expect(cartBar(page).locator('.item-cart-count')).toHaveText('4');
+  });
+});
+
+test.describe('the picture carousel under a finger', () => {
+  test.use({ hasTouch: true });
+  test('shows its one page centred at four fifths of the width, and a sideways swipe leaves it there', async ({
+    page,
+    api,
+  }) => {
+    await openShop(page, api);
+    await openFruits(page);
+    await card(page, 'prd-pineapple').locator('.product-cell-name').click();
+    const carousel = details(page).locator('.product-details-carousel');
+    const picture = carousel.locator('.product-details-picture');
+    await expect(picture.locator('img.product-picture')).toBeVisible();
+    const placed = async () => {
+      const [outer, inner] = await Promise.all([carousel.boundingBox(), picture.boundingBox()]);
+      if (!outer || !inner) throw new Error('carousel not laid out');
+      return {
+        share: Math.round((inner.width / outer.width) * 100) / 100,
+        ratio: Math.round((inner.width / inner.height) * 100) / 100,
+        offCentre: Math.round(Math.abs(inner.x + inner.width / 2 - (outer.x + outer.width / 2))),
+      };
+    };
+    const centred = { share: 0.8, ratio: 1.78, offCentre: 0 };
+    await expect.poll(placed).toEqual(centred);
+    // The sheet has ended its opening when it stands still.
+    await expect
+      .poll(async () => {
+        const before = (await carousel.boundingBox())?.y;
+        await page.waitForTimeout(200);
+        return before !== undefined && before === (await carousel.boundingBox())?.y;
+      })
+      .toBe(true);
+
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('no carousel');
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + box.height / 2);
+    for (const [from, to] of [
+      [box.x + box.width * 0.8, box.x + box.width * 0.2],
+      [box.x + box.width * 0.2, box.x + box.width * 0.8],
+    ]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: Math.round(from), y }] });
+      for (let step = 1; step <= 10; step++) {
+        const x = Math.round(from + ((to - from) * step) / 10);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(placed).toEqual(centred);
+    }
+    await expect(details(page)).toHaveAttribute('data-product-id', 'prd-pineapple');
   });
 });

@@ -3,8 +3,11 @@
 // same tree-shaking), then times fresh starts of each in headless Chromium (390 x 844, CPU 4x
 // slower, the files and the API on loopback), once as they are and once with 150 ms added to every
 // round trip (Chromium's network emulation). Every figure is the median of the fresh starts.
-// Run with `npm run bench` (BENCH_RUNS=n for more starts than
-// the default, BENCH_VERBOSE=1 to list the round trips of the road).
+// A second part times ordering as the shop grows: a sub-category of 1,000 products scrolled to its
+// end with the list's own paging, and the road from the checkout's "order" to the first order card.
+// Run with `npm run bench` (BENCH_RUNS=n for more starts than the default, BENCH_LIST_RUNS (0: none) and
+// BENCH_ORDER_RUNS for the ordering part, BENCH_PARTS=start or BENCH_PARTS=ordering for one part
+// alone, BENCH_VERBOSE=1 to list the round trips of the roads).
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +17,10 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { startStandIn } from '../server/listen.ts';
+import { DEMO_CUSTOMER_ID, fillLargeShelf, MAIN_TENANT_ID } from '../server/seed.ts';
+import { LARGE_SHELF, largeShelfProductId } from '../server/seedCatalogue.ts';
+import { customerShape } from '../server/shapes.ts';
+import { encodeJson } from '../src/network/jsonCodec.ts';
 import { chromiumPath } from './chromium.mjs';
 import { ionicComponentsWithTheirScreens, ionicTreeShaking } from './startupBuild.ts';
 
@@ -21,6 +28,12 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
 const ADDED_RTT_MS = 150;
 const GRID = '[data-part="category-grid"] .category-cell';
+const LIST_RUNS = Math.max(0, Number(process.env.BENCH_LIST_RUNS ?? 1));
+const ORDER_RUNS = Math.max(1, Number(process.env.BENCH_ORDER_RUNS ?? 5));
+const SHELF_PRODUCTS = 1000;
+/** The parts to run: "start", "ordering" or both (the default), comma-separated. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,ordering').split(','));
+const ORDER_CARD = '[data-page="OrdersPage"] [data-part="order-card"]';
 const REFERENCE_PAGE = '[data-page="ReferencePage"] span';
 
 // ---- builds
@@ -158,6 +171,7 @@ function longestChain(fetches, fromDocument) {
     onDemand: chain.filter((f) => f.kind === 'code' && !fromDocument.has(f.path)).length,
     api: chain.filter((f) => f.kind === 'api').length,
     steps: chain.map((f) => `${f.start.toFixed(0).padStart(6)} ms  ${f.kind.padEnd(8)} ${f.path}`),
+    entries: chain,
   };
 }
 
@@ -189,6 +203,208 @@ async function freshStart(browser, url, selector, addedRtt, fromDocument) {
   }
 }
 
+// ---- ordering as the shop grows
+
+/** In the page: every long task from its first script on. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * In the page: scrolls the product list to its end again and again, as a customer flicking down
+ * would, until `lastSelector` is on screen; counts the frames meanwhile.
+ */
+async function scrollToTheEnd(lastSelector) {
+  performance.setResourceTimingBufferSize(5000);
+  const content = document.querySelector('[data-page="ProductList"] ion-content');
+  const scroller = await content.getScrollElement();
+  const started = performance.now();
+  let frames = 0;
+  return new Promise((resolve) => {
+    const step = () => {
+      frames++;
+      const last = document.querySelector(lastSelector);
+      if (last?.checkVisibility()) {
+        const r = last.getBoundingClientRect();
+        if (r.top < innerHeight && r.bottom > 0) {
+          const ended = performance.now();
+          resolve({ started, ended, frames });
+          return;
+        }
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** A fresh context at the CPU slowdown, with `init` run in every page before its scripts. */
+async function slowContext(browser, ...inits) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  for (const [fn, arg] of inits) await page.addInitScript(fn, arg);
+  return { context, page, cdp };
+}
+
+/** The JS heap after a garbage collection and the nodes the page holds. */
+async function memoryAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+/** The large sub-category opened from the home and scrolled to its end. */
+async function scrollLargeList(browser, standIn) {
+  const { context, page, cdp } = await slowContext(browser, [watchLongTasks]);
+  try {
+    await page.goto(standIn.url);
+    await page.locator('.category-cell', { hasText: LARGE_SHELF.categoryName }).click({ timeout: 90_000 });
+    await page.locator('[data-page="ProductList"] .product-cell').first().waitFor({ timeout: 90_000 });
+    const last = `[data-page="ProductList"] .product-cell[data-product-id="${largeShelfProductId(SHELF_PRODUCTS)}"]`;
+    const run = await page.evaluate(scrollToTheEnd, last);
+    const tasks = (await page.evaluate(() => window.__longTasks)).filter(
+      (t) => t.start >= run.started && t.start < run.ended,
+    );
+    // The pages of the list: from one page's answer to the next one's.
+    const answers = (
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/app/branching/products'))
+          .map((e) => e.responseEnd),
+      )
+    ).sort((a, b) => a - b);
+    const perPage = answers
+      .slice(0, -1)
+      .map((from, i) =>
+        tasks.filter((t) => t.start >= from && t.start < answers[i + 1]).reduce((n, t) => n + t.duration, 0),
+      );
+    const tenth = Math.max(1, Math.round(perPage.length / 10));
+    const mean = (xs) => xs.reduce((n, x) => n + x, 0) / Math.max(1, xs.length);
+    const memory = await memoryAfterGc(cdp);
+    const seconds = (run.ended - run.started) / 1000;
+    return {
+      toLast: run.ended - run.started,
+      fps: run.frames / seconds,
+      pages: answers.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      longTotal: tasks.reduce((n, t) => n + t.duration, 0),
+      firstTenth: mean(perPage.slice(0, tenth)),
+      lastTenth: mean(perPage.slice(-tenth)),
+      ...memory,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: when the checkout's order button is tapped and when the first order card shows. */
+function watchOrderRoad({ orderCard }) {
+  performance.setResourceTimingBufferSize(5000);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target?.closest?.('[data-page="CheckOutPage"] [data-action="order"]'))
+        window.__tapAt = performance.now();
+    },
+    true,
+  );
+  const tick = () => {
+    const el = window.__tapAt === undefined ? null : document.querySelector(orderCard);
+    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.__shownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** In the page: a signed-in customer of the main shop. */
+function signedIn({ token, stored, tenantId }) {
+  if (sessionStorage.getItem('started')) return;
+  sessionStorage.setItem('started', 'yes');
+  localStorage.setItem('CapacitorStorage.authTokens', token);
+  localStorage.setItem('CapacitorStorage.tenet_info', tenantId);
+  localStorage.setItem('CapacitorStorage.current_customer', stored);
+}
+
+/** A basket of two fruits taken to the checkout, then the tap on "order" to the first order card. */
+async function orderRoad(browser, standIn, addedRtt) {
+  const state = standIn.ctx.state;
+  state.reset();
+  // A small basket passes the nearest band's limits.
+  state.seed.tenants.find((t) => t.id === MAIN_TENANT_ID).orderLimits.bands[0].minAmount = 0;
+  const customer = state.seed.customers.find((c) => c.id === DEMO_CUSTOMER_ID);
+  const signIn = {
+    token: `Bearer ${state.issueToken({ tenantId: MAIN_TENANT_ID, phone: customer.phone })}`,
+    stored: encodeJson(customerShape(customer)),
+    tenantId: MAIN_TENANT_ID,
+  };
+  const { context, page, cdp } = await slowContext(
+    browser,
+    [signedIn, signIn],
+    [watchOrderRoad, { orderCard: ORDER_CARD }],
+  );
+  try {
+    await page.goto(standIn.url);
+    const timeout = { timeout: 90_000 };
+    await page.locator('.category-cell', { hasText: 'Fruits & Vegetables' }).click(timeout);
+    for (const id of ['prd-kiwi', 'prd-banana']) {
+      await page
+        .locator(`[data-page="ProductList"] .product-cell[data-product-id="${id}"] [data-action="add"]`)
+        .click(timeout);
+    }
+    await page.locator('[data-page="ProductList"] [data-part="item-cart"] .item-cart-pill').click(timeout);
+    await page.locator('[data-part="basket"] [data-action="order"]').click(timeout);
+    await page
+      .locator('[data-page="CheckOutPage"] [data-part="grand-total"] .amount-text-amount')
+      .filter({ hasText: /\d/ })
+      .waitFor(timeout);
+    // Whatever the checkout does on its own once shown is over before the tap.
+    await page.waitForTimeout(1500);
+    if (addedRtt) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: addedRtt,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    await page.locator('[data-page="CheckOutPage"] [data-action="order"]').click(timeout);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { ...timeout, polling: 200 });
+    const { tapAt, shownAt } = await page.evaluate(() => ({ tapAt: window.__tapAt, shownAt: window.__shownAt }));
+    const fetches = (await page.evaluate(fetchesUntil, shownAt)).filter((f) => f.start >= tapAt);
+    // Every chunk fetched after the tap was fetched on demand.
+    const chain = longestChain(fetches, new Set());
+    return {
+      shown: shownAt - tapAt,
+      chain,
+      codeFetched: fetches.filter((f) => f.kind === 'code').length,
+      gaps: chainGaps(chain),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The time spent between the chain's round trips: from one answer to the next request. */
+function chainGaps(chain) {
+  const inChain = chain.entries;
+  let gaps = 0;
+  for (let i = 1; i < inChain.length; i++) gaps += Math.max(0, inChain[i].start - inChain[i - 1].end);
+  return gaps;
+}
+
 // ---- runs
 
 const median = (xs) => {
@@ -202,10 +418,10 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
 });
-const runs = { app: [], reference: [], appRtt: [], referenceRtt: [] };
+const runs = { app: [], reference: [], appRtt: [], referenceRtt: [], list: [], order: [], orderRtt: [] };
 try {
   // Interleaved, so a slower moment of the machine weighs on both pages alike.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (PARTS.has('start') ? RUNS : 0); i++) {
     app.ctx.state.reset();
     runs.app.push(await freshStart(browser, app.url, GRID, 0, appSize.fromDocument));
     runs.reference.push(await freshStart(browser, reference.url, REFERENCE_PAGE, 0, referenceSize.fromDocument));
@@ -214,6 +430,15 @@ try {
     runs.referenceRtt.push(
       await freshStart(browser, reference.url, REFERENCE_PAGE, ADDED_RTT_MS, referenceSize.fromDocument),
     );
+  }
+  for (let i = 0; i < (PARTS.has('ordering') ? LIST_RUNS : 0); i++) {
+    app.ctx.state.reset();
+    fillLargeShelf(app.ctx.state.seed, SHELF_PRODUCTS);
+    runs.list.push(await scrollLargeList(browser, app));
+  }
+  for (let i = 0; i < (PARTS.has('ordering') ? ORDER_RUNS : 0); i++) {
+    runs.order.push(await orderRoad(browser, app, 0));
+    runs.orderRtt.push(await orderRoad(browser, app, ADDED_RTT_MS));
   }
 } finally {
   await browser.close();
@@ -224,9 +449,13 @@ try {
 
 // ---- figures
 
-if (process.env.BENCH_VERBOSE) {
+if (process.env.BENCH_VERBOSE && runs.appRtt.length) {
   console.log('the road of the last start with added round-trip time:');
   console.log(runs.appRtt.at(-1).chain.steps.join('\n'));
+}
+if (process.env.BENCH_VERBOSE && runs.orderRtt.length) {
+  console.log('the road from "order" to the first order card, the last one with added round-trip time:');
+  console.log(runs.orderRtt.at(-1).chain.steps.join('\n'));
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -248,8 +477,10 @@ const codeTrips = Math.max(
 const apiOnRoad = of(runs.appRtt, (r) => r.chain.api);
 const floor = (apiOnRoad + 2) * ADDED_RTT_MS;
 const gridRtt = of(runs.appRtt, (r) => r.shown);
+const gridToPaint = of(runs.app, (r) => r.shown) / of(runs.reference, (r) => r.fcp);
 
-console.log(`
+if (PARTS.has('start'))
+  console.log(`
 Start-up figures: median of ${RUNS} fresh starts each, headless Chromium 390 x 844, CPU ${CPU_SLOWDOWN}x slower, files and API on loopback.
                                           the app     bare Ionic React page
 first download, JS+CSS gzip             ${kb(firstDownload).padStart(10)}  ${kb(referenceSize.first).padStart(10)}   (${appSize.firstFiles} and ${referenceSize.firstFiles} files)
@@ -271,4 +502,54 @@ first download <= 200 KB gzip                      ${kb(firstDownload)}: ${check
 first contentful paint <= 1.15x the bare page's    ${fcpRatio.toFixed(2)}x: ${check(fcpRatio <= 1.15)}
 no code chunk fetched on demand on the road        ${codeTrips}: ${check(codeTrips <= 0)}
 grid with ${ADDED_RTT_MS} ms RTT <= 1.5x the protocol floor    ${(gridRtt / floor).toFixed(2)}x: ${check(gridRtt <= 1.5 * floor)}
+grid <= 2.5x the bare page's first paint           ${gridToPaint.toFixed(2)}x: ${check(gridToPaint <= 2.5)}
 `);
+
+if (PARTS.has('ordering')) printOrdering();
+
+function printOrdering() {
+  const orderApi = of(runs.orderRtt, (r) => r.chain.api);
+  const orderFloor = orderApi * ADDED_RTT_MS;
+  const orderRtt = of(runs.orderRtt, (r) => r.shown);
+  const orderCode = Math.max(
+    of(runs.order, (r) => r.codeFetched),
+    of(runs.orderRtt, (r) => r.codeFetched),
+  );
+  const list = (pick) => median(runs.list.map(pick));
+  const listLongest = list((r) => r.longest);
+  const listNodes = list((r) => r.nodes);
+  const listHeap = list((r) => r.heap);
+  const tenths = list((r) => r.lastTenth / Math.max(1, r.firstTenth));
+  const roadText = (rows) =>
+    `${of(rows, (r) => r.chain.length)} (${of(rows, (r) => r.chain.api)} API requests, ${of(rows, (r) => r.chain.onDemand)} code chunks)`;
+  console.log(`Ordering figures: CPU ${CPU_SLOWDOWN}x slower, files and API on loopback.
+a sub-category of ${SHELF_PRODUCTS} products scrolled to its end with the list's paging (median of ${LIST_RUNS})
+pages loaded                            ${String(list((r) => r.pages)).padStart(10)}
+time to the last card                   ${ms(list((r) => r.toLast)).padStart(10)}
+frames a second while scrolling         ${list((r) => r.fps)
+    .toFixed(1)
+    .padStart(10)}
+longest long task                       ${ms(listLongest).padStart(10)}
+total long-task time                    ${ms(list((r) => r.longTotal)).padStart(10)}
+long-task time per page, first tenth    ${ms(list((r) => r.firstTenth)).padStart(10)}
+long-task time per page, last tenth     ${ms(list((r) => r.lastTenth)).padStart(10)}
+DOM nodes at the end                    ${String(listNodes).padStart(10)}
+JS heap after GC at the end             ${kb(listHeap).padStart(10)}
+
+the checkout's "order" to the first order card (median of ${ORDER_RUNS})
+                                          no added RTT   ${ADDED_RTT_MS} ms added RTT
+time to the first order card            ${ms(of(runs.order, (r) => r.shown)).padStart(10)}  ${ms(orderRtt).padStart(10)}
+round trips in a row                    ${roadText(runs.order)}   ${roadText(runs.orderRtt)}
+time between those round trips          ${ms(of(runs.order, (r) => r.gaps)).padStart(10)}  ${ms(of(runs.orderRtt, (r) => r.gaps)).padStart(10)}
+code chunks fetched on demand           ${String(of(runs.order, (r) => r.codeFetched)).padStart(10)}  ${String(of(runs.orderRtt, (r) => r.codeFetched)).padStart(10)}
+request floor                           (${orderApi} API requests in a row) x ${ADDED_RTT_MS} ms = ${ms(orderFloor)}
+
+targets
+longest long task while scrolling <= 100 ms         ${ms(listLongest)}: ${check(listLongest <= 100)}
+per page, the last tenth <= 1.5x the first          ${tenths.toFixed(2)}x: ${check(tenths <= 1.5)}
+DOM nodes at the end <= 3,000                       ${listNodes}: ${check(listNodes <= 3000)}
+JS heap after GC at the end <= 12 MB                ${kb(listHeap)}: ${check(listHeap <= 12 * 1024 * 1024)}
+"order" to the first order card with ${ADDED_RTT_MS} ms RTT <= 1.5x its floor   ${(orderRtt / orderFloor).toFixed(2)}x: ${check(orderRtt <= 1.5 * orderFloor)}
+no code chunk fetched on demand on that road        ${orderCode}: ${check(orderCode <= 0)}
+`);
+}

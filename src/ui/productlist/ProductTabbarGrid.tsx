@@ -1,6 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
@@ -147,6 +147,26 @@ function useScrollElement(anchor: RefObject<HTMLElement | null>): HTMLElement | 
   return element;
 }
 
+/**
+ * How far below the top of the scrolled content `anchor` sits (below whatever the page shows above
+ * the grid), read again whenever the scroller or the anchor's box changes size.
+ */
+function useOffsetIn(scroller: HTMLElement | null, anchor: RefObject<HTMLElement | null>, shown: boolean): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = anchor.current;
+    if (!scroller || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((before) => (Math.abs(top - before) >= 1 ? top : before));
+    });
+    observer.observe(scroller);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, anchor, shown]);
+  return offset;
+}
+
 /** A row's height before it is measured: two cards side by side across the content's width. */
 function estimatedRowHeight(scroller: HTMLElement | null): number {
   const width = scroller?.clientWidth || (typeof window === 'undefined' ? 390 : window.innerWidth);
@@ -168,13 +188,26 @@ export default function ProductTabbarGrid({
   const { t } = useTranslation();
   const controller = useWatch(ProductListController);
   const items = products.items ?? [];
+  const view = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
-  const scroller = useScrollElement(rows);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const scroller = useScrollElement(view);
+  const scrollMargin = useOffsetIn(scroller, rows, items.length > 0);
+  // Every row is as tall as the last one measured: rows are measured as the browser lays them
+  // out, never by forcing a layout while new rows go in.
+  const rowHeight = useRef(0);
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / COLUMNS),
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight(scroller),
+    estimateSize: () => rowHeight.current || estimatedRowHeight(scroller),
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) {
+        rowHeight.current = Math.round(box.blockSize);
+        return rowHeight.current;
+      }
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
+    },
     overscan: OVERSCAN_ROWS,
     gap: GAP,
     scrollMargin,
@@ -183,14 +216,6 @@ export default function ProductTabbarGrid({
     // of rows shown changes.
     directDomUpdates: true,
     useFlushSync: false,
-  });
-
-  // Where the rows begin in the scrolled content (below whatever the page shows above the grid).
-  useLayoutEffect(() => {
-    const top = rows.current;
-    if (!top || !scroller) return;
-    const margin = top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   });
 
   const nextPage = async () => {
@@ -206,6 +231,7 @@ export default function ProductTabbarGrid({
 
   return (
     <div
+      ref={view}
       className="product-tabbar-view"
       data-part={isSearch ? 'product-search' : 'product-grid'}
       data-filter={isSearch ? filter : undefined}
@@ -216,7 +242,7 @@ export default function ProductTabbarGrid({
       ) : (
         <div className="product-grid">
           <div className="product-grid-rows" ref={virtualizer.containerRef}>
-            <div ref={rows} />
+            <div ref={rows} className="product-grid-anchor" />
             {virtualizer.getVirtualItems().map((row) => (
               <div key={row.key} className="product-grid-row" data-index={row.index} ref={virtualizer.measureElement}>
                 {items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS).map((item, column) => {

@@ -1,9 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
@@ -39,6 +37,37 @@ function heldProduct(index: number, product: ProductWithNavigationPropertiesDto)
 
 function fieldText(product: ProductWithNavigationPropertiesDto): string {
   return quantityText(product.product?.isWeightBased, product.basketQuantity);
+}
+
+/**
+ * A row of pages that a finger swipes through, each snapping to the centre at four fifths of the
+ * width, the one in the centre at full size and its neighbours a little smaller; it neither slides
+ * by itself nor wraps around. The browser's scroll snapping does the work.
+ */
+function PictureCarousel({ pages }: { pages: ReactNode[] }) {
+  const [centred, setCentred] = useState(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const row = event.currentTarget;
+    const page = row.firstElementChild as HTMLElement | null;
+    if (!page) return;
+    setCentred(Math.round(Math.abs(row.scrollLeft) / page.offsetWidth));
+  };
+  return (
+    <div
+      className={`product-details-carousel${pages.length > 1 ? '' : ' single'}`}
+      onScroll={pages.length > 1 ? onScroll : undefined}
+    >
+      {pages.map((page, index) => (
+        <div
+          // The pages are fixed for the sheet's life: their places are their keys.
+          key={index}
+          className={`product-details-carousel-page${index === centred ? ' centred' : ''}`}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** The description section: one tab, "description", over the product's details. */
@@ -105,13 +134,13 @@ function ProductDetailsSheet({
   return (
     <div className="bottom-sheet-panel product-details" data-part="product-details" data-product-id={record?.id}>
       <div className="product-details-pictures">
-        <Swiper slidesPerView={1.25} centeredSlides loop={false} className="product-details-carousel">
-          <SwiperSlide>
-            <div className="product-details-picture">
+        <PictureCarousel
+          pages={[
+            <div key="picture" className="product-details-picture">
               <ProductPicture url={record?.imgUrl} name={record?.name} />
-            </div>
-          </SwiperSlide>
-        </Swiper>
+            </div>,
+          ]}
+        />
         <div className="bottom-sheet-handle product-details-handle" aria-hidden="true" />
       </div>
       <div className="product-details-body">

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { BLOCKED_CUSTOMER_ID, DEMO_CUSTOMER_ID, MAIN_TENANT_ID, NAMELESS_CUSTOMER_ID } from '../server/seed';
 import { openApp } from './appStart';
-import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
+import { consolePrinted, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
@@ -150,8 +150,7 @@ test('an order post past its time limit keeps the basket, and a retry finds the 
   page,
   api,
 }) => {
-  // Behind the real clock: a page clock a minute ahead would fail the handshake near the hour.
-  await page.clock.install({ time: Date.now() - 120_000 });
+  await installClockBehind(page);
   await openShop(page, api);
   await checkoutWith(page);
   const ordersBefore = api.state.seed.orders.length;

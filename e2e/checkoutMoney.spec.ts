@@ -8,7 +8,6 @@ import {
   checkoutWith,
   customerOf,
   grandTotal,
-  installClockBehind,
   leaveCheckout,
   ORDERS,
   openCheckoutFromBasket,
@@ -22,7 +21,7 @@ import {
   shot,
   toasts,
 } from './checkoutShop';
-import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
+import { consolePrinted, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 /**
  * Money and baskets under slow, failed and unclear replies: a payment is taken once, an order is

@@ -9,16 +9,6 @@ export const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 
 export const ORDERS = '/api/app/branching/requests';
 
-/**
- * Installs the page's fake clock two minutes behind the real one. The handshake's challenge
- * carries the hour of the page's clock, and the server takes the hour it issued the code in or
- * the hour before: a page clock that runs a limit's minute ahead of the real one would cross into
- * the next hour near its end and fail the handshake.
- */
-export async function installClockBehind(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() - 120_000 });
-}
-
 declare global {
   interface Window {
     __toasts: string[];

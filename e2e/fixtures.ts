@@ -69,6 +69,16 @@ export const test = base.extend<TestFixtures, { workerStandIn: RunningStandIn }>
 
 export { expect };
 
+/**
+ * Installs the page's fake clock two minutes behind the real one. The handshake's challenge
+ * carries the hour of the page's clock, and the server takes the hour it issued the code in or
+ * the hour before: a page clock that runs a limit's minute ahead of the real one would cross into
+ * the next hour near its end and fail the handshake.
+ */
+export async function installClockBehind(page: Page): Promise<void> {
+  await page.clock.install({ time: Date.now() - 120_000 });
+}
+
 /** The name of the page on top of the screen stack. */
 export async function topPage(page: Page): Promise<string | null> {
   // IonNav wraps each React page in an .ion-page of its own: the name sits on the page inside it.

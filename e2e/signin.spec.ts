@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID } from '../server/seed';
-import { consolePrinted, expect, type StandInControl, test, topPage } from './fixtures';
+import { consolePrinted, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 const LOGIN = '/api/app/userAccount/loginOrRegister';
 const VERIFY = '/api/app/userAccount/verify';
@@ -252,7 +252,7 @@ test('the countdown reads 01:29 after a second, offers a new code after 90 secon
   page,
   api,
 }) => {
-  await page.clock.install();
+  await installClockBehind(page);
   await start(page);
   await openLogin(page);
   await chooseCountry(page, 'KW_+965');
@@ -458,7 +458,7 @@ test.describe('a route that never answers', () => {
 
   for (const row of rows) {
     test(`${row.what}: its failure row after the time limit, and no dialog left`, async ({ page, api }) => {
-      await page.clock.install();
+      await installClockBehind(page);
       await row.reach(page, api);
       api.fault({ path: row.route, method: row.method, delayMs: NEVER });
       const before = api.requests(row.route, row.method).length;

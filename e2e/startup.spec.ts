@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../server/seed';
 import type { LoggedRequest } from '../server/state';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const PROJECT_ID = 'demo-market-push';
@@ -333,7 +333,7 @@ test.describe('with the phone at Salmiya', () => {
   }) => {
     const token = await signInDemoCustomer(page, api);
     api.fault({ path: SHOP, delayMs: 10 * 60_000 });
-    await page.clock.install();
+    await installClockBehind(page);
     await page.goto('/');
     await expect.poll(() => api.requests(SHOP).length).toBe(1);
     await page.clock.runFor(60_000);
@@ -436,7 +436,7 @@ test.describe('with a position that never comes', () => {
         },
       };
     });
-    await page.clock.install();
+    await installClockBehind(page);
     await page.goto('/');
     await expect
       .poll(() => api.requests(`/api/app/tenantSettings/serviceFeesSettings/${MAIN_TENANT_ID}`).length)

@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_PHONE } from '../server/seed';
 import { branchDialog, drawer, home, isDrawerOpen, openDrawer, pickMainShop, SALMIYA, startApp } from './appStart';
-import { chooseLanguage, expect, test, topPage } from './fixtures';
+import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
@@ -40,11 +40,21 @@ const markDocument = (page: Page) => page.evaluate(() => ((window as { __mark?: 
 const stillMarked = (page: Page) => page.evaluate(() => (window as { __mark?: boolean }).__mark === true);
 
 /** Opens the sign-in screen from the drawer, then the browser's back closes it and then the drawer. */
-async function openLoginThenGoBackTwice(page: Page): Promise<void> {
-  await openDrawer(page);
-  await drawer(page).locator('[data-action="login"]').click();
+/**
+ * Taps a drawer entry that opens the sign-in screen and waits until its position lookup is over:
+ * its progress dialog comes a moment after the screen, and a back while it shows closes the dialog.
+ */
+async function openLoginFromDrawer(page: Page, api: StandInControl, entry: string): Promise<void> {
+  const lookups = api.requests('/maps/api/geocode/json').length;
+  await drawer(page).locator(entry).click();
   await expect.poll(() => topPage(page)).toBe('LoginPage');
+  await expect.poll(() => api.requests('/maps/api/geocode/json').length).toBeGreaterThan(lookups);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openLoginThenGoBackTwice(page: Page, api: StandInControl): Promise<void> {
+  await openDrawer(page);
+  await openLoginFromDrawer(page, api, '[data-action="login"]');
   await page.goBack();
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');
   await page.goBack();
@@ -56,9 +66,7 @@ test.describe('the browser’s back button', () => {
     await startApp(page, api);
     await markDocument(page);
     await openDrawer(page);
-    await drawer(page).locator('[data-entry="my_Orders"]').click();
-    await expect.poll(() => topPage(page)).toBe('LoginPage');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openLoginFromDrawer(page, api, '[data-entry="my_Orders"]');
 
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('CategoriesPage');
@@ -85,7 +93,7 @@ test.describe('the browser’s back button', () => {
     await pickMainShop(page);
     await markDocument(page);
 
-    await openLoginThenGoBackTwice(page);
+    await openLoginThenGoBackTwice(page, api);
     await page.goBack();
     await expect.poll(() => hints(page)).toBe(1);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -97,7 +105,7 @@ test.describe('the browser’s back button', () => {
     await page.goto(`${baseURL}/__standin/log`);
     await startApp(page, api, { recordExits: false });
     // A pushed screen and back first, so the app's entries are more than one.
-    await openLoginThenGoBackTwice(page);
+    await openLoginThenGoBackTwice(page, api);
 
     await page.goBack();
     await page.goBack();

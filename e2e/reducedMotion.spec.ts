@@ -6,15 +6,19 @@ test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
 /**
  * The motions the page is running (Ionic's page, drawer and sheet motions run as animations),
- * less the spinners that say something is loading.
+ * less the spinners that say something is loading. A transition that reduced motion has cut to
+ * a hundredth of a millisecond is a change at once, not a motion, though the browser lists it as
+ * running until its next frame (the sub-category tabs' colours, as the first tab is chosen).
  */
 const runningAnimations = (page: Page) =>
   page.evaluate(
     () =>
       document.getAnimations().filter((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
+        const effect = a.effect as KeyframeEffect | null;
+        const target = effect?.target;
         const host = target?.getRootNode() instanceof ShadowRoot ? (target.getRootNode() as ShadowRoot).host : target;
-        return a.playState === 'running' && !host?.closest('ion-spinner, ion-loading');
+        const lasts = Number(effect?.getComputedTiming().activeDuration ?? 0);
+        return a.playState === 'running' && lasts >= 1 && !host?.closest('ion-spinner, ion-loading');
       }).length,
   );
 

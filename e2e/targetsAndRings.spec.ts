@@ -85,8 +85,20 @@ test.describe('focus rings', () => {
     await openCheckout(page, api);
     const order = page.locator('[data-page="CheckOutPage"] [data-action="order"]');
     await expect(order).toBeEnabled();
-    await page.locator('[data-page="CheckOutPage"] [data-action="service-fee-info"]').focus();
+    // The checkout's progress dialog has gone and handed the focus back to the screen: until then
+    // the focus can still move on its own (into the closing dialog, back to the screen).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector('[data-page="CheckOutPage"]')?.contains(document.activeElement)),
+      )
+      .toBe(true);
+    const fee = page.locator('[data-page="CheckOutPage"] [data-action="service-fee-info"]');
+    await fee.focus();
+    await expect(fee).toBeFocused();
     const hasFocus = () => order.evaluate((el) => el === document.activeElement);
+    // The order button is reached by Tab, not handed the focus some other way.
+    expect(await hasFocus()).toBe(false);
     for (let i = 0; i < 10 && !(await hasFocus()); i++) await page.keyboard.press('Tab');
     expect(await hasFocus()).toBe(true);
     await expect(order).toHaveClass(/ion-focused/);

@@ -94,7 +94,15 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
   const open = async (button: HTMLButtonElement) => {
     const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
     if (!sliding) return;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Shown again while they are still sliding away (Escape, then Enter at once), the actions
+    // would be hidden for a frame as the slide starts over, taking the focus given to them
+    // meanwhile, and would keep ignoring taps: the slide away ends first.
+    for (let frame = 0; frame < 60 && sliding.classList.contains('item-sliding-closing'); frame++) await nextFrame();
     await sliding.open(side);
+    // The slide starts on the next frame; the actions show once it is drawn open.
+    for (let frame = 0; frame < 20 && (await sliding.getOpenAmount()) === 0; frame++) await nextFrame();
+    await nextFrame();
     const first = sliding.querySelector<HTMLElement>('ion-item-options ion-item-option');
     if (!first) return;
     // The actions can take the focus once they are drawn: a few frames after the slide.
@@ -104,7 +112,7 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
       frame++
     ) {
       focusElement(first);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await nextFrame();
     }
   };
   return (

@@ -1,14 +1,11 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
+import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 import { type Point, touchDrag } from './touch';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const LOCATIONS = '/api/app/branching/customerLocations';
 const DETAILS = '/maps/api/place/details/json';
 const AT_SALMIYA = 'Block 4, Salmiya, Kuwait';
-/** Where copies of the screenshots go as well, when asked (E2E_SHOTS_DIR). */
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
@@ -30,15 +27,8 @@ async function openBook(page: Page, api: StandInControl, { arabic = false } = {}
   await expect(book(page).locator('ion-item-sliding.address-card')).toHaveCount(2);
 }
 
-/** Attaches a screenshot to the test's report and keeps a copy with the notes. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-  if (SHOTS && testInfo.project.name === 'build') {
-    mkdirSync(SHOTS, { recursive: true });
-    copyFileSync(path, `${SHOTS}/gestures-${name}.png`);
-  }
+  await attachShot(page, testInfo, 'gestures', name);
 }
 
 /** The map shows tiles, the marker and both circles, and no moving dot. */

@@ -1,9 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { unclearReplies } from '../server/unclearReplies';
-import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
+import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const LOCATIONS = '/api/app/branching/customerLocations';
@@ -729,8 +728,6 @@ test('an edit past its time limit keeps the sheet and its values', async ({ page
   await expect(sheet(page).locator('[data-field="name"] input')).toHaveValue('Head office');
 });
 
-const SHOTS = '/work/wt/notes/shots';
-
 for (const arabic of [false, true]) {
   const language = arabic ? 'Arabic' : 'English';
   test(`a failed reload of the book keeps the cards, says so and offers a retry (${language})`, async ({
@@ -741,12 +738,7 @@ for (const arabic of [false, true]) {
       ? 'تعذر تحميل عناوينك. تحقق من اتصالك وحاول مرة أخرى.'
       : 'Your addresses could not be loaded. Check your connection and try again.';
     const failed = book(page).locator('[data-part="address-load-failed"]');
-    const shot = async (name: string) => {
-      const png = await page.screenshot();
-      await testInfo.attach(name, { body: png, contentType: 'image/png' });
-      mkdirSync(SHOTS, { recursive: true });
-      writeFileSync(`${SHOTS}/addresses-${name}.png`, png);
-    };
+    const shot = (name: string) => attachShot(page, testInfo, 'addresses', name);
     // The first opening fails: no cards to show, no add tile, the message and the retry.
     await startSignedIn(page, api, { arabic });
     api.fault({ path: CUSTOMER, method: 'GET', status: 500 });

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID, type SeedCustomer } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
-import { expect, type StandInControl, topPage } from './fixtures';
+import { attachShot, expect, type StandInControl, topPage } from './fixtures';
 
 /** Where the shop is, and the phone: the checkout's delivery limits are measured from it. */
 export const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -126,16 +126,7 @@ export async function leaveCheckout(page: Page): Promise<void> {
   await expect.poll(() => topPage(page)).toBe('ProductList');
 }
 
-/**
- * A screenshot attached to the test as checkout-<name>; with SHOTS_DIR set, a copy is written
- * there too, for review outside the test report.
- */
-export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const body = await page.screenshot();
-  await testInfo.attach(`checkout-${name}`, { body, contentType: 'image/png' });
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  const { mkdir, writeFile } = await import('node:fs/promises');
-  await mkdir(dir, { recursive: true });
-  await writeFile(`${dir}/checkout-${name}.png`, body);
+/** A screenshot of the checkout's road, attached to the test as checkout-<name>. */
+export function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  return attachShot(page, testInfo, 'checkout', name);
 }

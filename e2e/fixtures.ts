@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../server/listen';
 import type { Fault, LoggedRequest } from '../server/state';
 import { openApp } from './appStart';
@@ -68,6 +70,19 @@ export const test = base.extend<TestFixtures, { workerStandIn: RunningStandIn }>
 });
 
 export { expect };
+
+/**
+ * Attaches a screenshot of the page to the test's report as `<prefix>-<name>`; with SHOTS_DIR set,
+ * a copy is written there too, for review outside the report (from the build's project only).
+ */
+export async function attachShot(page: Page, testInfo: TestInfo, prefix: string, name: string): Promise<void> {
+  const body = await page.screenshot();
+  await testInfo.attach(`${prefix}-${name}`, { body, contentType: 'image/png' });
+  const dir = process.env.SHOTS_DIR;
+  if (!dir || testInfo.project.name !== 'build') return;
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, `${prefix}-${name}.png`), body);
+}
 
 /**
  * Installs the page's fake clock two minutes behind the real one. The handshake's challenge

@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { ORDER } from '../server/seed';
 import { drawer, home, isDrawerOpen, SALMIYA, startApp } from './appStart';
-import { expect, type StandInControl, test, topPage } from './fixtures';
+import { attachShot, expect, type StandInControl, test, topPage } from './fixtures';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
-
-/** Where copies of the screenshots go, for the people who look at them. */
-const SHOTS_DIR = process.env.A11Y_SHOTS_DIR ?? '/work/wt/notes/shots';
 
 /**
  * Doubles the size of every text on the page, as a phone's text size setting at 200% does: each
@@ -108,11 +104,8 @@ async function lostTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const body = await page.screenshot();
-  await testInfo.attach(name, { body, contentType: 'image/png' });
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: `${SHOTS_DIR}/a11y-${name}.png` });
+function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  return attachShot(page, testInfo, 'a11y', name);
 }
 
 interface TextState {

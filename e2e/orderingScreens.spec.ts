@@ -1,8 +1,6 @@
-import { copyFile, mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { ORDER } from '../server/seed';
-import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
+import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 /**
  * Every ordering screen, walked in English and in Arabic: each screen leaves a screenshot among
@@ -32,14 +30,7 @@ const basket = (page: Page) => page.locator('[data-part="basket"]');
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let transitions and sheets settle before the picture.
   await page.waitForTimeout(450);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-  const dir = process.env.SHOTS_DIR;
-  if (dir) {
-    await mkdir(dir, { recursive: true });
-    await copyFile(path, join(dir, `arabic-${name}.png`));
-  }
+  await attachShot(page, testInfo, 'arabic', name);
 }
 
 /** The icon drawn inside a button, mirrored or not, and where the button's centre is. */

@@ -94,6 +94,12 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
   const open = async (button: HTMLButtonElement) => {
     const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
     if (!sliding) return;
+    // A slide opened while it is still closing keeps its actions untouchable and its swipe off, and
+    // its actions vanish for a frame (taking the focus with them): let it close first.
+    const closing = performance.now();
+    while (sliding.classList.contains('item-sliding-closing') && performance.now() - closing < 1000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await sliding.open(side);
     const first = sliding.querySelector<HTMLElement>('ion-item-options ion-item-option');
     if (!first) return;

@@ -39,11 +39,31 @@ async function expectSettledPoint(page: Page): Promise<void> {
   await expect(picker(page).locator('[data-part="moving-dot"]')).toHaveCount(0);
 }
 
+/**
+ * Waits until a screen has come to rest: its entering slide has ended and it takes touches (the
+ * map can have its point before the screen has finished sliding in, when nothing on it answers).
+ */
+async function screenAtRest(screen: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      screen.evaluate(
+        (el) =>
+          getComputedStyle(el).pointerEvents !== 'none' &&
+          !document.getAnimations().some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && target instanceof Element && target.contains(el);
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 async function openPickerFromAddForm(page: Page, api: StandInControl): Promise<void> {
   await openBook(page, api);
   await book(page).locator('[data-action="add-address"]').tap();
   await form(page).locator('[data-row="location"] button').tap();
   await expectSettledPoint(page);
+  await screenAtRest(picker(page));
 }
 
 /** What the page shows at a point of the screen: "circle", "marker" or "map". */
@@ -106,12 +126,18 @@ async function swipeReady(slide: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** One finger swipe across most of a card, toward its start side in reading order of the page. */
+/** Rest of the finger at the end of a swipe before it lifts, so that the swipe does not flick. */
+const REST = { restMs: 100 };
+
+/**
+ * One finger swipe across most of a card, toward its start side in reading order of the page; the
+ * finger stops before it lifts, as a thumb that then taps an action does.
+ */
 async function swipeCard(page: Page, slide: Locator): Promise<void> {
   await swipeReady(slide);
   const box = (await slide.boundingBox())!;
   const y = box.y + box.height / 2;
-  await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.2, y });
+  await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.2, y }, REST);
 }
 
 /** Every action of a card lies whole beside the slid card, inside the card's frame. */
@@ -187,6 +213,7 @@ test('sideways swipes on the cards and the map stay with the app, never the brow
     page,
     { x: box.x + 20, y: box.y + box.height / 2 },
     { x: box.x + box.width - 10, y: box.y + box.height / 2 },
+    REST,
   );
   expect(await history()).toEqual(before);
   expect(await topPage(page)).toBe('SelectAddressPage');
@@ -194,11 +221,9 @@ test('sideways swipes on the cards and the map stay with the app, never the brow
     expect(await surface.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('none');
     expect(await surface.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
   }
-  // A first tap after the swipe may only put away actions the swipe showed; the next one opens the form.
-  await expect(async () => {
-    await tapCentre(page, book(page).locator('[data-action="add-address"]'));
-    await expect(form(page)).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  // The swipe toward the end side shows no actions: the first tap after it opens the form.
+  await tapCentre(page, book(page).locator('[data-action="add-address"]'));
+  await expect(form(page)).toBeVisible();
   await form(page).locator('[data-row="location"] button').tap();
   await expectSettledPoint(page);
   expect(await map(page).evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('none');

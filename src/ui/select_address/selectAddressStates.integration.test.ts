@@ -6,7 +6,7 @@ import { CustomerLocationDto } from '../../network/model/customer';
 import { useAppStandIn } from '../../testing/appStandIn';
 import { signIn } from '../../testing/endpointStandIn';
 import { Settings } from '../../utils/settings';
-import { SelectAddressStates } from './selectAddressStates';
+import { SelectAddressStates, type WriteProgress } from './selectAddressStates';
 
 const env = useAppStandIn();
 const LOCATIONS = '/api/app/branching/customerLocations';
@@ -290,6 +290,38 @@ describe('one add at a time, and an add past its time limit', () => {
     expect(await first).toBe(true);
     expect(events).toEqual(['show', 'dismiss']);
     expect(env.requests(LOCATIONS).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  // A tap on the form's button while the dialog of a failed write still fades out is a retry.
+  it.each([
+    {
+      write: 'an add',
+      method: 'POST',
+      run: (states: SelectAddressStates, progress: WriteProgress) =>
+        states.addNewAddress(newAddress({}), screen(), progress),
+    },
+    {
+      write: 'an edit',
+      method: 'PUT',
+      run: (states: SelectAddressStates, progress: WriteProgress) =>
+        states.editAddress(
+          Object.assign(new CustomerLocationDto(), states.addressList[1], { name: 'Changed' }),
+          screen(),
+          {},
+          progress,
+        ),
+    },
+  ])('$write retried while the failed one’s dialog still leaves is sent', async ({ method, run }) => {
+    const states = await signedIn();
+    env.standIn.ctx.state.plantFault({ path: LOCATIONS, method, status: 500, times: 1 });
+    let leave = () => {};
+    const leaving = { show: () => {}, dismiss: () => new Promise<void>((resolve) => (leave = resolve)) };
+    const failed = run(states, leaving);
+    await vi.waitFor(() => expect(env.toasts).toEqual([TOAST]));
+    expect(await run(states, { show: () => {}, dismiss: () => {} })).toBe(true);
+    leave();
+    expect(await failed).toBe(false);
+    expect(env.requests(LOCATIONS).filter((r) => r.method === method)).toHaveLength(2);
   });
 
   it('after a time-out, the next add finds the address the server saved meanwhile and posts nothing', async () => {

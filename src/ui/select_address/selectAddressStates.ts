@@ -134,7 +134,7 @@ export class SelectAddressStates extends ChangeNotifier {
 
   /**
    * Saves a new address and makes it the default; one add at a time (a second one asked for while
-   * the first runs is refused). The form closes and the address joins the book only once the
+   * the first runs is refused, but not one asked for while the progress dialog leaves after it). The form closes and the address joins the book only once the
    * server has it; otherwise the form stays, with what was typed, and the error toast shows.
    * Yields whether the address was saved.
    */
@@ -152,11 +152,13 @@ export class SelectAddressStates extends ChangeNotifier {
       showTimeoutToast();
       return false;
     } finally {
-      await progress?.dismiss();
+      // The form takes a retry as soon as the write is over, while the dialog is still leaving.
+      const dismissed = progress?.dismiss();
       this.adding = false;
       this.writes -= 1;
       this.isLoading = false;
       this.notifyListeners();
+      await dismissed;
     }
   }
 
@@ -330,11 +332,13 @@ export class SelectAddressStates extends ChangeNotifier {
       showTimeoutToast();
       return false;
     } finally {
-      await progress?.dismiss();
+      // As with an add: the sheet takes a retry while the dialog is still leaving.
+      const dismissed = progress?.dismiss();
       this.editing = false;
       this.writes -= 1;
       this.isLoading = false;
       this.notifyListeners();
+      await dismissed;
     }
   }
 

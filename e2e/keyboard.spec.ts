@@ -3,7 +3,7 @@ import arAR from '../assets/translations/ar-AR.json' with { type: 'json' };
 import enUS from '../assets/translations/en-US.json' with { type: 'json' };
 import { MAIN_TENANT_ID } from '../server/seed';
 import { branchDialog, drawer, home, isDrawerOpen, SALMIYA, startApp } from './appStart';
-import { expect, test, topPage } from './fixtures';
+import { expect, type StandInControl, test, topPage } from './fixtures';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
 
@@ -29,6 +29,15 @@ async function openDrawerByKeyboard(page: Page): Promise<void> {
   await menuButton(page).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => isDrawerOpen(page)).toBe(true);
+}
+
+/** Signs in, opens the drawer by keyboard and the address book from it: the book's page. */
+async function openAddressBookByKeyboard(page: Page, api: StandInControl): Promise<Locator> {
+  await startApp(page, api, { customer: { name: 'Khalid Demo' } });
+  await openDrawerByKeyboard(page);
+  await drawer(page).locator('[data-entry="my_Addresses"]').focus();
+  await page.keyboard.press('Enter');
+  return page.locator('[data-page="SelectAddressPage"]');
 }
 
 test.describe('the drawer', () => {
@@ -371,11 +380,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     page,
     api,
   }) => {
-    await startApp(page, api, { customer: { name: 'Khalid Demo' } });
-    await openDrawerByKeyboard(page);
-    await drawer(page).locator('[data-entry="my_Addresses"]').focus();
-    await page.keyboard.press('Enter');
-    const book = page.locator('[data-page="SelectAddressPage"]');
+    const book = await openAddressBookByKeyboard(page, api);
     await expect(book.locator('ion-item-sliding.address-card')).toHaveCount(2);
     await tabTo(page, book.locator('ion-item-sliding[data-default="true"] ion-item'));
     await page.keyboard.press('Enter');
@@ -409,11 +414,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     page,
     api,
   }) => {
-    await startApp(page, api, { customer: { name: 'Khalid Demo' } });
-    await openDrawerByKeyboard(page);
-    await drawer(page).locator('[data-entry="my_Addresses"]').focus();
-    await page.keyboard.press('Enter');
-    const book = page.locator('[data-page="SelectAddressPage"]');
+    const book = await openAddressBookByKeyboard(page, api);
     const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
     const actions = office.locator('[data-action="address-actions"]');
     await tabTo(page, actions);

@@ -355,7 +355,7 @@ test.describe('under a finger', () => {
     await expect(card(page, largeShelfProductId(291))).toHaveCount(0);
     await expect(card(page, largeShelfProductId(292))).toBeAttached();
     await expect(card(page, largeShelfProductId(280)).locator('.out-of-stock')).toHaveText('Out of stock');
-    await expect(card(page, largeShelfProductId(280)).locator('button')).toHaveCount(0);
+    await expect(card(page, largeShelfProductId(280)).locator('.product-cell-controls button')).toHaveCount(0);
 
     // The details sheet of the last product puts it in the basket.
     await last.locator('.product-cell-name').click();

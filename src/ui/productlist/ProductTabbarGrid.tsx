@@ -127,6 +127,84 @@ const Card = memo(function Card({
   return <ProductCard index={index} item={item} />;
 });
 
+/**
+ * Rows that came into the page wait here for their cards: one row is filled a frame, after the
+ * frame has been drawn, rows on screen before those beyond it, so a flick or a new page never
+ * builds a screenful of cards in one go.
+ */
+const waitingRows: Array<() => void> = [];
+let fillPending = false;
+
+function fillNextRowLater() {
+  if (fillPending || waitingRows.length === 0) return;
+  fillPending = true;
+  const step = () =>
+    setTimeout(() => {
+      fillPending = false;
+      waitingRows.shift()?.();
+      fillNextRowLater();
+    }, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(step);
+  else step();
+}
+
+/**
+ * Queues `fill` for a later frame, ahead of the rows beyond the screen when `onScreen`; the
+ * returned function takes it out of the queue again.
+ */
+function fillRowLater(fill: () => void, onScreen: boolean): () => void {
+  if (onScreen) waitingRows.unshift(fill);
+  else waitingRows.push(fill);
+  fillNextRowLater();
+  return () => {
+    const at = waitingRows.indexOf(fill);
+    if (at >= 0) waitingRows.splice(at, 1);
+  };
+}
+
+/**
+ * One row of the grid. The rows the grid opens with show their cards at once; a row that comes
+ * into the page later keeps its height with empty frames and gets its cards in a later frame.
+ */
+function GridRow({
+  index,
+  onScreen,
+  atOnce,
+  height,
+  items,
+  measure,
+}: {
+  index: number;
+  onScreen: boolean;
+  atOnce: boolean;
+  height: number;
+  items: ProductWithNavigationPropertiesDto[];
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  const [filled, setFilled] = useState(atOnce);
+  useEffect(() => {
+    if (filled) return;
+    return fillRowLater(() => setFilled(true), onScreen);
+  }, [filled, onScreen]);
+  return (
+    <div
+      className="product-grid-row"
+      data-index={index}
+      ref={measure}
+      style={filled ? undefined : { height: `${height}px` }}
+    >
+      {filled
+        ? items.map((item, column) => {
+            const at = index * COLUMNS + column;
+            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} />;
+          })
+        : items.map((item, column) => (
+            <div key={item.product?.id ?? column} className="product-cell-waiting" aria-hidden="true" />
+          ))}
+    </div>
+  );
+}
+
 /** The scrolling element of the page content the grid sits in, once the content has one. */
 function useScrollElement(anchor: RefObject<HTMLElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -218,6 +296,14 @@ export default function ProductTabbarGrid({
     useFlushSync: false,
   });
 
+  // The rows on screen, without those kept beyond it.
+  const onScreen = virtualizer.range;
+  // The rows the grid first shows come with their cards; later ones fill in frame by frame.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (items.length > 0) opened.current = true;
+  });
+
   const nextPage = async () => {
     if (!controller.hasMore || controller.isFetching) return;
     controller.setSkipCount();
@@ -244,14 +330,15 @@ export default function ProductTabbarGrid({
           <div className="product-grid-rows" ref={virtualizer.containerRef}>
             <div ref={rows} className="product-grid-anchor" />
             {virtualizer.getVirtualItems().map((row) => (
-              <div key={row.key} className="product-grid-row" data-index={row.index} ref={virtualizer.measureElement}>
-                {items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS).map((item, column) => {
-                  const index = row.index * COLUMNS + column;
-                  return (
-                    <Card key={item.product?.id ?? index} index={index} item={item} quantity={item.basketQuantity} />
-                  );
-                })}
-              </div>
+              <GridRow
+                key={row.key}
+                index={row.index}
+                onScreen={onScreen !== null && row.index >= onScreen.startIndex && row.index <= onScreen.endIndex}
+                atOnce={!opened.current}
+                height={row.size}
+                items={items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS)}
+                measure={virtualizer.measureElement}
+              />
             ))}
           </div>
         </div>

@@ -139,22 +139,35 @@ export class SelectAddressStates extends ChangeNotifier {
    * Yields whether the address was saved.
    */
   async addNewAddress(address: CustomerLocationDto, screen: ScreenHandle, progress?: WriteProgress): Promise<boolean> {
-    if (this.adding) return false;
-    this.adding = true;
+    return this.oneWrite('adding', progress, 'address not added', () => this.add(address, screen));
+  }
+
+  /**
+   * Runs an add or an edit under its own guard (one at a time) and the blocking dialog; a failure
+   * shows the error toast. The guard lifts as soon as the write is over, while the dialog is still
+   * leaving, so that a tap then is taken as a retry rather than lost.
+   */
+  private async oneWrite(
+    guard: 'adding' | 'editing',
+    progress: WriteProgress | undefined,
+    failure: string,
+    write: () => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this[guard]) return false;
+    this[guard] = true;
     this.isLoading = true;
     this.writes += 1;
     this.notifyListeners();
     progress?.show();
     try {
-      return await this.add(address, screen);
+      return await write();
     } catch (error) {
-      debugPrint(`address not added: ${String(error)}`);
+      debugPrint(`${failure}: ${String(error)}`);
       showTimeoutToast();
       return false;
     } finally {
-      // The form takes a retry as soon as the write is over, while the dialog is still leaving.
       const dismissed = progress?.dismiss();
-      this.adding = false;
+      this[guard] = false;
       this.writes -= 1;
       this.isLoading = false;
       this.notifyListeners();
@@ -292,13 +305,7 @@ export class SelectAddressStates extends ChangeNotifier {
     { makeDefault = false }: { makeDefault?: boolean } = {},
     progress?: WriteProgress,
   ): Promise<boolean> {
-    if (this.editing) return false;
-    this.editing = true;
-    this.isLoading = true;
-    this.writes += 1;
-    this.notifyListeners();
-    progress?.show();
-    try {
+    return this.oneWrite('editing', progress, 'address not saved', async () => {
       const customer = await this.sharedPreferenceHelper.getCurrentCustomer();
       let reply: CustomerLocationDto | null | undefined;
       let timedOut = false;
@@ -327,19 +334,7 @@ export class SelectAddressStates extends ChangeNotifier {
       await screen.close();
       void this.getAddressList();
       return true;
-    } catch (error) {
-      debugPrint(`address not saved: ${String(error)}`);
-      showTimeoutToast();
-      return false;
-    } finally {
-      // As with an add: the sheet takes a retry while the dialog is still leaving.
-      const dismissed = progress?.dismiss();
-      this.editing = false;
-      this.writes -= 1;
-      this.isLoading = false;
-      this.notifyListeners();
-      await dismissed;
-    }
+    });
   }
 
   async deleteAddress(address: CustomerLocationDto): Promise<void> {

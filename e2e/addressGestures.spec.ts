@@ -25,6 +25,8 @@ async function openBook(page: Page, api: StandInControl, { arabic = false } = {}
   await home.locator('[data-action="menu"]').tap();
   await home.locator('ion-menu [data-entry="my_Addresses"]').tap();
   await expect(book(page).locator('ion-item-sliding.address-card')).toHaveCount(2);
+  // The cards can be there before the book has finished sliding in and takes a finger.
+  await screenAtRest(book(page));
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {

@@ -175,21 +175,25 @@ function longestChain(fetches, fromDocument) {
   };
 }
 
+/** Adds `addedRtt` ms to every round trip of the page behind `cdp` (none: the network as it is). */
+async function addRoundTrip(cdp, addedRtt) {
+  if (!addedRtt) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: addedRtt,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 async function freshStart(browser, url, selector, addedRtt, fromDocument) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (addedRtt) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: addedRtt,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    }
+    await addRoundTrip(cdp, addedRtt);
     await page.addInitScript(watchFor, selector);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 90_000, polling: 200 });
@@ -371,15 +375,7 @@ async function orderRoad(browser, standIn, addedRtt) {
       .waitFor(timeout);
     // Whatever the checkout does on its own once shown is over before the tap.
     await page.waitForTimeout(1500);
-    if (addedRtt) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: addedRtt,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    }
+    await addRoundTrip(cdp, addedRtt);
     await page.locator('[data-page="CheckOutPage"] [data-action="order"]').click(timeout);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { ...timeout, polling: 200 });
     const { tapAt, shownAt } = await page.evaluate(() => ({ tapAt: window.__tapAt, shownAt: window.__shownAt }));

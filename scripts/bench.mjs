@@ -518,20 +518,32 @@ function printOrdering() {
   const tenths = list((r) => r.lastTenth / Math.max(1, r.firstTenth));
   const roadText = (rows) =>
     `${of(rows, (r) => r.chain.length)} (${of(rows, (r) => r.chain.api)} API requests, ${of(rows, (r) => r.chain.onDemand)} code chunks)`;
-  console.log(`Ordering figures: CPU ${CPU_SLOWDOWN}x slower, files and API on loopback.
-a sub-category of ${SHELF_PRODUCTS} products scrolled to its end with the list's paging (median of ${LIST_RUNS})
-pages loaded                            ${String(list((r) => r.pages)).padStart(10)}
+  // With the list not timed (BENCH_LIST_RUNS=0) its lines and targets are left out, not shown as NaN.
+  const listed = runs.list.length > 0;
+  const listLines = listed
+    ? `pages loaded                            ${String(list((r) => r.pages)).padStart(10)}
 time to the last card                   ${ms(list((r) => r.toLast)).padStart(10)}
 frames a second while scrolling         ${list((r) => r.fps)
-    .toFixed(1)
-    .padStart(10)}
+        .toFixed(1)
+        .padStart(10)}
 longest long task                       ${ms(listLongest).padStart(10)}
 total long-task time                    ${ms(list((r) => r.longTotal)).padStart(10)}
 long-task time per page, first tenth    ${ms(list((r) => r.firstTenth)).padStart(10)}
 long-task time per page, last tenth     ${ms(list((r) => r.lastTenth)).padStart(10)}
 DOM nodes at the end                    ${String(listNodes).padStart(10)}
 JS heap after GC at the end             ${kb(listHeap).padStart(10)}
-
+`
+    : 'not timed (BENCH_LIST_RUNS=0)\n';
+  const listTargets = listed
+    ? `longest long task while scrolling <= 100 ms         ${ms(listLongest)}: ${check(listLongest <= 100)}
+per page, the last tenth <= 1.5x the first          ${tenths.toFixed(2)}x: ${check(tenths <= 1.5)}
+DOM nodes at the end <= 3,000                       ${listNodes}: ${check(listNodes <= 3000)}
+JS heap after GC at the end <= 12 MB                ${kb(listHeap)}: ${check(listHeap <= 12 * 1024 * 1024)}
+`
+    : '';
+  console.log(`Ordering figures: CPU ${CPU_SLOWDOWN}x slower, files and API on loopback.
+a sub-category of ${SHELF_PRODUCTS} products scrolled to its end with the list's paging (median of ${LIST_RUNS})
+${listLines}
 the checkout's "order" to the first order card (median of ${ORDER_RUNS})
                                           no added RTT   ${ADDED_RTT_MS} ms added RTT
 time to the first order card            ${ms(of(runs.order, (r) => r.shown)).padStart(10)}  ${ms(orderRtt).padStart(10)}
@@ -541,11 +553,7 @@ code chunks fetched on demand           ${String(of(runs.order, (r) => r.codeFet
 request floor                           (${orderApi} API requests in a row) x ${ADDED_RTT_MS} ms = ${ms(orderFloor)}
 
 targets
-longest long task while scrolling <= 100 ms         ${ms(listLongest)}: ${check(listLongest <= 100)}
-per page, the last tenth <= 1.5x the first          ${tenths.toFixed(2)}x: ${check(tenths <= 1.5)}
-DOM nodes at the end <= 3,000                       ${listNodes}: ${check(listNodes <= 3000)}
-JS heap after GC at the end <= 12 MB                ${kb(listHeap)}: ${check(listHeap <= 12 * 1024 * 1024)}
-"order" to the first order card with ${ADDED_RTT_MS} ms RTT <= 1.5x its floor   ${(orderRtt / orderFloor).toFixed(2)}x: ${check(orderRtt <= 1.5 * orderFloor)}
+${listTargets}"order" to the first order card with ${ADDED_RTT_MS} ms RTT <= 1.5x its floor   ${(orderRtt / orderFloor).toFixed(2)}x: ${check(orderRtt <= 1.5 * orderFloor)}
 no code chunk fetched on demand on that road        ${orderCode}: ${check(orderCode <= 0)}
 `);
 }

@@ -659,7 +659,25 @@ const WRITES = {
       kept: async () => expect(sheet(page).locator('[data-field="name"] input')).toHaveValue('Head office'),
     };
   },
+  async delete(page: Page, api: StandInControl, fault: Partial<Fault>, after: boolean) {
+    api.fault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', after, ...fault });
+    await askToDeleteOffice(page);
+    await confirmDialog(page);
+    await expect.poll(() => api.requests(`${LOCATIONS}/loc-demo-office`, 'DELETE').length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return {
+      shownDone: async () => (await card(page, 'loc-demo-office').count()) === 0,
+      serverDone: () => !api.state.seed.customers[0].locations.some((l) => l.id === 'loc-demo-office'),
+      kept: async () => expect(card(page, 'loc-demo-office')).toBeVisible(),
+    };
+  },
 };
+
+async function askToDeleteOffice(page: Page): Promise<void> {
+  await swipeLeft(page, card(page, 'loc-demo-office').locator('ion-item'));
+  await card(page, 'loc-demo-office').locator('[data-action="delete-address"]').click();
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to delete this address?');
+}
 
 for (const write of Object.keys(WRITES) as (keyof typeof WRITES)[]) {
   for (const { reply, fault } of UNCLEAR_REPLIES.filter((r) =>
@@ -711,6 +729,45 @@ test('the edit sheet stays open under its dialog until the server answers, saves
   await expect(card(page, 'loc-demo-office').locator('.address-card-name')).toHaveText('Head office');
   expect(api.requests(LOCATIONS, 'PUT')).toHaveLength(puts + 1);
   expect(api.state.seed.customers[0].locations[1]).toMatchObject({ name: 'Head office', apartmentNo: '9' });
+});
+
+test('a slow delete runs under its dialog, which back leaves in place, and a double tap deletes once', async ({
+  page,
+  api,
+}) => {
+  await openBook(page, api);
+  api.fault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', delayMs: 1_500 });
+  await askToDeleteOffice(page);
+  // A thumb's double tap on "yes": the second tap comes while the question leaves.
+  const yes = await page.locator('ion-alert .dialog-confirm').boundingBox();
+  if (!yes) throw new Error('no confirming button');
+  await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-loading')).toBeVisible();
+  expect(await topPage(page)).toBe('SelectAddressPage');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(api.requests(`${LOCATIONS}/loc-demo-office`, 'DELETE')).toHaveLength(1);
+  expect(api.state.seed.customers[0].locations.map((l) => l.id)).toEqual(['loc-demo-home']);
+  expect(await toasts(page)).toEqual([]);
+  expect(await topPage(page)).toBe('SelectAddressPage');
+});
+
+test('a delete past its time limit says so once and keeps the card the server still holds', async ({ page, api }) => {
+  await page.clock.install();
+  await openBook(page, api);
+  api.fault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', delayMs: 4_000 });
+  await askToDeleteOffice(page);
+  await confirmDialog(page);
+  await expect.poll(() => api.requests(`${LOCATIONS}/loc-demo-office`, 'DELETE').length).toBe(1);
+  await page.clock.runFor(61_000);
+  await expect.poll(() => toasts(page)).toEqual(['Something went wrong, please try again']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(card(page, 'loc-demo-office')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
 });
 
 test('an edit past its time limit keeps the sheet and its values', async ({ page, api }) => {

@@ -5,15 +5,18 @@ import './customDialogBox.css';
 /**
  * Asks to confirm a deletion: the title, the message, a confirming bar and a refusing text.
  * Yields true (confirm), false (cancel) or null when closed by a tap outside or the back button;
- * callers act only on true.
+ * callers act only on true. With `answerOnTap` the answer comes as the button is tapped, while
+ * the dialog still leaves.
  */
 export function showDeleteDialog(
   message: string | null | undefined,
   cancelText: string | null | undefined,
   title: string | null | undefined,
   confirmText: string | null | undefined,
+  { answerOnTap = false }: { answerOnTap?: boolean } = {},
 ): Promise<boolean | null> {
   return dialogs.confirm({
+    answerOnTap,
     title: nullSafetyString(title),
     message: nullSafetyString(message),
     confirmText: nullSafetyString(confirmText),

@@ -15,6 +15,12 @@ export interface ConfirmRequest {
   refuseFirst?: boolean;
   /** False for a dialog that only its buttons close; by default a tap outside closes it too. */
   closesOnOutsideTap?: boolean;
+  /**
+   * Answers as soon as a button is tapped, while the dialog still leaves (by default once it has
+   * gone), so that what the answer starts (a blocking dialog) is up before a second tap of the
+   * same thumb reaches the screen under it.
+   */
+  answerOnTap?: boolean;
 }
 
 /** A message with one button that closes it. */
@@ -45,7 +51,16 @@ const refuseRole = 'refuse';
  * app's own focus style.
  */
 const ionicDialogs: DialogFacility = {
-  async confirm({ title, message, confirmText, cancelText, cssClass, refuseFirst, closesOnOutsideTap = true }) {
+  async confirm({
+    title,
+    message,
+    confirmText,
+    cancelText,
+    cssClass,
+    refuseFirst,
+    closesOnOutsideTap = true,
+    answerOnTap = false,
+  }) {
     await defineAlert();
     const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };
     const refuse = { text: cancelText, role: refuseRole, cssClass: 'dialog-refuse' };
@@ -58,7 +73,7 @@ const ionicDialogs: DialogFacility = {
     });
     closeOnBack(alert);
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await (answerOnTap ? alert.onWillDismiss() : alert.onDidDismiss());
     if (role === confirmRole) return true;
     if (role === refuseRole) return false;
     return null;

@@ -10,6 +10,7 @@ import phonePicture from '../../../assets/images/phone.svg';
 import purpleCheckPicture from '../../../assets/images/purple_check.svg';
 import trashPicture from '../../../assets/images/trash.svg';
 import { showDeleteDialog } from '../../custom_views/customDialogBox';
+import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
 import { catchLostFocus, focusElement, restoreFocus } from '../../utils/focus';
@@ -51,9 +52,11 @@ async function askToDelete(address: CustomerLocationDto) {
     noOrCancel(),
     t('delete_delivery_address'),
     t('yes'),
+    // The delete's blocking dialog comes up while this one leaves: a second tap finds it.
+    { answerOnTap: true },
   );
   if (answer !== true) return;
-  await readStates(SelectAddressStates).deleteAddress(address);
+  await readStates(SelectAddressStates).deleteAddress(address, new BlockingProgressDialog());
   // The deleted card took the focus with it: the first card (or the add tile) takes it.
   catchLostFocus(() =>
     document.querySelector(

@@ -211,20 +211,46 @@ describe('SelectAddressStates.editAddress', () => {
 });
 
 describe('SelectAddressStates.deleteAddress', () => {
-  it('deletes the address and reloads the book', async () => {
+  it('deletes the address and reloads the book, under one progress shown and closed', async () => {
     const states = await signedIn();
-    await states.deleteAddress(states.addressList[1]);
+    const events: string[] = [];
+    const progress = { show: () => void events.push('show'), dismiss: () => void events.push('dismiss') };
+    expect(await states.deleteAddress(states.addressList[1], progress)).toBe(true);
     expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home']);
     expect(states.isLastAddress()).toBe(true);
+    expect(events).toEqual(['show', 'dismiss']);
+    expect(env.toasts).toEqual([]);
   });
 
-  it('on a failure shows the error and does not reload', async () => {
+  it('refuses a second delete while the first runs: one DELETE, no error', async () => {
     const states = await signedIn();
-    env.standIn.ctx.state.faults.push({ path: `${LOCATIONS}/loc-demo-office`, status: 500 });
-    await states.deleteAddress(states.addressList[1]);
-    expect(env.toasts).toEqual([TOAST]);
-    expect(states.addressList).toHaveLength(2);
-    expect(env.requests('/api/app/customer/cus-demo')).toEqual([]);
+    env.standIn.ctx.state.plantFault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', delayMs: 200 });
+    const office = states.addressList[1];
+    const first = states.deleteAddress(office);
+    expect(await states.deleteAddress(office)).toBe(false);
+    expect(await first).toBe(true);
+    expect(env.requests(`${LOCATIONS}/loc-demo-office`)).toHaveLength(1);
+    expect(env.toasts).toEqual([]);
+  });
+
+  it('past its time limit shows the time-out once and shows the book as the server holds it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const states = await signedIn();
+      env.standIn.ctx.state.plantFault({
+        path: `${LOCATIONS}/loc-demo-office`,
+        method: 'DELETE',
+        delayMs: Settings.timeoutDuration + 5_000,
+      });
+      const deleting = states.deleteAddress(states.addressList[1]);
+      await vi.advanceTimersByTimeAsync(Settings.timeoutDuration + 1);
+      expect(await deleting).toBe(false);
+      expect(env.toasts).toEqual([TOAST]);
+      expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home', 'loc-demo-office']);
+      expect(states.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -276,6 +302,23 @@ describe('a write is done only when its reply or a reload shows it done', () => 
     expect(serverBook().find((l) => l.id === office.id)?.name).toBe(after ? 'Head office' : 'Office');
     expect(states.addressList.find((a) => a.id === office.id)?.name).toBe(after ? 'Head office' : 'Office');
     expect(env.toasts).toEqual(after ? [] : [TOAST]);
+  });
+
+  // A card the server no longer holds never stays: the book is reloaded after any reply.
+  it.each(CASES)('a delete when the server $did, then $reply', async ({ fault, after }) => {
+    const states = await signedIn();
+    const office = `${LOCATIONS}/loc-demo-office`;
+    env.standIn.ctx.state.plantFault({ path: office, method: 'DELETE', after, ...fault });
+    expect(await states.deleteAddress(states.addressList[1])).toBe(after);
+    const meant = after ? ['loc-demo-home'] : ['loc-demo-home', 'loc-demo-office'];
+    expect(serverBook().map((l) => l.id)).toEqual(meant);
+    expect(states.addressList.map((a) => a.id)).toEqual(meant);
+    expect(env.toasts).toEqual(after ? [] : [TOAST]);
+    // Tried again, the address goes, with one DELETE more at most.
+    env.standIn.ctx.state.faults = [];
+    if (!after) expect(await states.deleteAddress(states.addressList[1])).toBe(true);
+    expect(states.addressList.map((a) => a.id)).toEqual(['loc-demo-home']);
+    expect(env.requests(office).length).toBeLessThanOrEqual(2);
   });
 });
 

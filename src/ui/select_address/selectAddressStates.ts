@@ -96,6 +96,7 @@ export class SelectAddressStates extends ChangeNotifier {
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
   private adding = false;
   private editing = false;
+  private deleting = false;
   private unconfirmedAdd: UnconfirmedAdd | undefined;
 
   /** An add, a change of the default, an edit or a delete runs. */
@@ -143,12 +144,12 @@ export class SelectAddressStates extends ChangeNotifier {
   }
 
   /**
-   * Runs an add or an edit under its own guard (one at a time) and the blocking dialog; a failure
+   * Runs an add, an edit or a delete under its own guard (one at a time) and the blocking dialog; a failure
    * shows the error toast. The guard lifts as soon as the write is over, while the dialog is still
    * leaving, so that a tap then is taken as a retry rather than lost.
    */
   private async oneWrite(
-    guard: 'adding' | 'editing',
+    guard: 'adding' | 'editing' | 'deleting',
     progress: WriteProgress | undefined,
     failure: string,
     write: () => Promise<boolean>,
@@ -337,28 +338,31 @@ export class SelectAddressStates extends ChangeNotifier {
     });
   }
 
-  async deleteAddress(address: CustomerLocationDto): Promise<void> {
-    this.isLoading = true;
-    this.writes += 1;
-    this.notifyListeners();
-    try {
-      await withTimeLimit(
-        this.customerLocationApi.apiAppCustomerLocationIdDelete(address.id),
-        'Could not delete address due to timeout',
-        undefined,
-        () => {
-          showTimeoutToast();
-          this.isLoading = false;
-        },
-      );
-      await this.getAddressList();
-    } catch (error) {
-      debugPrint(`address not deleted: ${String(error)}`);
-      showTimeoutToast();
-    }
-    this.isLoading = false;
-    this.writes -= 1;
-    this.notifyListeners();
+  /**
+   * Deletes an address, one delete at a time, under the blocking dialog, then reloads the book.
+   * A failure or a broken reply reloads too: the book tells whether the server removed the
+   * address, and the error toast shows only when it did not (or the reply failed and the reload
+   * too), so a card the server no longer holds never stays. Yields whether the address is gone.
+   */
+  async deleteAddress(address: CustomerLocationDto, progress?: WriteProgress): Promise<boolean> {
+    return this.oneWrite('deleting', progress, 'address not deleted', async () => {
+      let done = false;
+      let timedOut = false;
+      try {
+        const reply = await withTimeLimit(
+          this.customerLocationApi.apiAppCustomerLocationIdDelete(address.id).then(() => true as const),
+          'Could not delete address due to timeout',
+        );
+        done = reply === true;
+        timedOut = reply === undefined;
+      } catch (error) {
+        debugPrint(`address not deleted: ${String(error)}`);
+      }
+      // The reload has the last word: whatever the reply, the address is gone only if the book says so.
+      if (await this.getAddressList()) done = !this.addressList.some((a) => a.id === address.id);
+      if (!done && !timedOut) showTimeoutToast();
+      return done;
+    });
   }
 
   /** Moves the local default mark off an address (to the first, else the second); the server is not told. */

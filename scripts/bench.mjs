@@ -116,6 +116,9 @@ function watchFor(selector) {
     const el = document.querySelector(selector);
     if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
+      // Tells the bench without its polling the page: Playwright's waits build a helper script in
+      // the page, tens of milliseconds of its CPU in the middle of the start being timed.
+      console.info('bench: shown');
       return;
     }
     requestAnimationFrame(tick);
@@ -195,11 +198,24 @@ async function freshStart(browser, url, selector, addedRtt, fromDocument) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await addRoundTrip(cdp, addedRtt);
     await page.addInitScript(watchFor, selector);
+    const shownSaid = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: shown', timeout: 90_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 90_000, polling: 200 });
+    await shownSaid;
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const shown = await page.evaluate(() => window.__shownAt);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    // The paint entry is reported a frame or so after the paint: it is waited for (NaN without one).
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
+          if (entry()) resolve(entry().startTime);
+          new PerformanceObserver(() => entry() && resolve(entry().startTime)).observe({
+            type: 'paint',
+            buffered: true,
+          });
+          setTimeout(() => resolve(entry()?.startTime ?? NaN), 5000);
+        }),
+    );
     const chain = longestChain(await page.evaluate(fetchesUntil, shown), fromDocument);
     return { shown, fcp, heap: usedSize, chain };
   } finally {
@@ -325,6 +341,9 @@ function watchOrderRoad({ orderCard }) {
     const el = window.__tapAt === undefined ? null : document.querySelector(orderCard);
     if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
+      // Tells the bench without its polling the page: Playwright's waits build a helper script in
+      // the page, tens of milliseconds of its CPU in the middle of the start being timed.
+      console.info('bench: shown');
       return;
     }
     requestAnimationFrame(tick);

@@ -191,7 +191,7 @@ function GridRow({
       className="product-grid-row"
       data-index={index}
       ref={measure}
-      style={filled ? undefined : { height: `${height}px` }}
+      style={filled ? { containIntrinsicBlockSize: `auto ${height}px` } : { height: `${height}px` }}
     >
       {filled
         ? items.map((item, column) => {

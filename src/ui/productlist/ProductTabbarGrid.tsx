@@ -12,6 +12,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
+import { loadNextPage } from './nextPage';
 import { openProductDetails } from './openProductScreens';
 import { lineAmount, ProductListController, stockOf, unitPrice } from './productListController';
 import {
@@ -245,11 +246,6 @@ function useOffsetIn(scroller: HTMLElement | null, anchor: RefObject<HTMLElement
   return offset;
 }
 
-/** Resolves in a later task, after what the current one still does (a render, a frame). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** A row's height before it is measured: two cards side by side across the content's width. */
 function estimatedRowHeight(scroller: HTMLElement | null): number {
   const width = scroller?.clientWidth || (typeof window === 'undefined' ? 390 : window.innerWidth);
@@ -309,24 +305,15 @@ export default function ProductTabbarGrid({
     if (items.length > 0) opened.current = true;
   });
 
-  const nextPage = async () => {
-    const list = products;
-    // The page is asked for in a task of its own, after the frame of the scroll that asked for it,
-    // and the load starts a task later again: each of the page's notifications re-renders every
-    // screen that watches the list, and one task holds one of them.
-    await nextTask();
-    // Another list (a tab, a search) took this one's place meanwhile.
-    if (controller.products !== list || !controller.hasMore || controller.isFetching) return;
-    controller.setSkipCount();
-    await nextTask();
-    if (controller.products !== list) return;
-    try {
-      if (isSearch) await controller.getAllProductsBasedOnName(filter ?? '');
-      else await controller.getAllProductsBasedOnSubCategoryId(subCategoryId ?? 0, categoryId);
-    } catch (error) {
-      debugPrint(`next page not loaded: ${String(error)}`);
-    }
-  };
+  const nextPage = () =>
+    loadNextPage(controller, async () => {
+      try {
+        if (isSearch) await controller.getAllProductsBasedOnName(filter ?? '');
+        else await controller.getAllProductsBasedOnSubCategoryId(subCategoryId ?? 0, categoryId);
+      } catch (error) {
+        debugPrint(`next page not loaded: ${String(error)}`);
+      }
+    });
 
   return (
     <div

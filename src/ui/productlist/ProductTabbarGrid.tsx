@@ -43,8 +43,14 @@ const CARD_ASPECT = 0.65;
  */
 const OVERSCAN_ROWS = 12;
 
-function ProductCard({ index, item }: { index: number; item: ProductWithNavigationPropertiesDto }) {
-  const { t } = useTranslation();
+/** The texts of the current language, as the grid has them. */
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+/**
+ * One product's card. Its texts come from the grid's `t`, which changes with the language, so a
+ * card does not watch the language on its own (hundreds of cards come and go as the list scrolls).
+ */
+function ProductCard({ index, item, t }: { index: number; item: ProductWithNavigationPropertiesDto; t: Translate }) {
   const product = item.product;
   const controller = readStates(ProductListController);
   const outOfStock = stockOf(item) === 0;
@@ -114,18 +120,20 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
 }
 
 /**
- * A card re-renders only when its product, its place or its basket quantity changes: the held
- * product is changed in place, so its quantity is passed apart to be compared.
+ * A card re-renders only when its product, its place, its basket quantity or the language
+ * changes: the held product is changed in place, so its quantity is passed apart to be compared.
  */
 const Card = memo(function Card({
   index,
   item,
+  t,
 }: {
   index: number;
   item: ProductWithNavigationPropertiesDto;
   quantity: number;
+  t: Translate;
 }) {
-  return <ProductCard index={index} item={item} />;
+  return <ProductCard index={index} item={item} t={t} />;
 });
 
 /**
@@ -174,6 +182,7 @@ function GridRow({
   height,
   items,
   measure,
+  t,
 }: {
   index: number;
   onScreen: boolean;
@@ -181,6 +190,7 @@ function GridRow({
   height: number;
   items: ProductWithNavigationPropertiesDto[];
   measure: (element: HTMLDivElement | null) => void;
+  t: Translate;
 }) {
   const [filled, setFilled] = useState(atOnce);
   useEffect(() => {
@@ -197,7 +207,7 @@ function GridRow({
       {filled
         ? items.map((item, column) => {
             const at = index * COLUMNS + column;
-            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} />;
+            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} t={t} />;
           })
         : items.map((item, column) => (
             <div key={item.product?.id ?? column} className="product-cell-waiting" aria-hidden="true" />
@@ -338,6 +348,7 @@ export default function ProductTabbarGrid({
                 height={row.size}
                 items={items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS)}
                 measure={virtualizer.measureElement}
+                t={t}
               />
             ))}
           </div>

@@ -319,6 +319,24 @@ test('the basket survives a language switch, and the screens read right to left 
   await screenshot(page, testInfo, 'basket-ar');
 });
 
+test('the cards of the home search take the new language while they show', async ({ page, api }) => {
+  await openShop(page, api);
+  const home = page.locator('[data-page="CategoriesPage"]');
+  await home.locator('.anim-search-toggle').click();
+  await home.locator('.anim-search-field input').fill('an');
+  const found = (id: string) => home.locator(`[data-part="product-search"] .product-cell[data-product-id="${id}"]`);
+  await expect(found(PRODUCT.mango).locator('.out-of-stock')).toHaveText('Out of stock');
+  await expect(found(PRODUCT.banana).locator('[data-action="add"]')).toHaveAccessibleName('Add Bananas to the basket');
+  // The search bar covers the menu button: the drawer comes in as a swipe from the edge brings it.
+  const drawer = home.locator('ion-menu');
+  await drawer.evaluate((menu) => (menu as HTMLIonMenuElement).open());
+  await expect.poll(() => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
+  await chooseLanguage(page, 'ar_AR');
+  await drawer.evaluate((menu) => (menu as HTMLIonMenuElement).close());
+  await expect(found(PRODUCT.mango).locator('.out-of-stock')).toHaveText('نفدت الكمية');
+  await expect(found(PRODUCT.banana).locator('[data-action="add"]')).toHaveAccessibleName('أضف Bananas إلى السلة');
+});
+
 test.describe('under a finger', () => {
   test.use({ hasTouch: true });
   test('a sub-category of hundreds of products pages to its end under a finger and keeps the basket on its cards', async ({

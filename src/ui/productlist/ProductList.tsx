@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { itemCart } from '../../custom_views/itemCart';
 import type { ProductSubCategoryListDto } from '../../network/model/catalogue';
@@ -21,7 +21,7 @@ import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';
-import { useTextController } from '../../utils/textController';
+import { type TextEditingController, useTextController } from '../../utils/textController';
 import { safeText } from '../../utils/textElements';
 import { ProductListController } from './productListController';
 import { searchProductsByName, toggleProductSearch } from './productSearch';
@@ -44,6 +44,87 @@ function load(subCategory: ProductSubCategoryListDto | undefined, categoryId: nu
     .getAllProductsBasedOnSubCategoryId(subCategory?.id ?? 0, categoryId)
     .catch((error: unknown) => debugPrint(`products not loaded: ${String(error)}`));
 }
+
+interface HeaderProps {
+  categoryName: string;
+  subCategories: ProductSubCategoryListDto[];
+  /** The tab labels, one per sub-category. */
+  tabs: string[];
+  tab: number;
+  searchState: number;
+  barWidth: number;
+  searchController: TextEditingController;
+  onSelectTab: (index: number) => void;
+  onToggleSearch: (value: number) => void;
+}
+
+/**
+ * The toolbar (back, title, search bar) and the sub-category tabs. It renders again only when what
+ * it shows changes, not on every notification of the list's controller (a page load notifies
+ * several times).
+ */
+const ProductListHeader = memo(function ProductListHeader({
+  categoryName,
+  subCategories,
+  tabs,
+  tab,
+  searchState,
+  barWidth,
+  searchController,
+  onSelectTab,
+  onToggleSearch,
+}: HeaderProps) {
+  useTranslation();
+  return (
+    <IonHeader className="product-list-header">
+      <IonToolbar>
+        {searchState === 0 && (
+          <IonButtons slot="start">
+            <IonButton aria-label={Settings.getTranslated('back')} data-action="back" onClick={() => void pop()}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+        {/* A heading of its own that wraps with large text (a toolbar title is cut to one line). */}
+        <h1 className="product-list-title">{safeText(categoryName)}</h1>
+        <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
+          <AnimSearchBar
+            width={barWidth}
+            textController={searchController}
+            onTextChanged={searchProductsByName}
+            onCloseTap={() => searchController.clear()}
+            onToggle={onToggleSearch}
+          />
+        </div>
+      </IonToolbar>
+      {searchState === 0 && tabs.length > 0 && (
+        <IonSegment scrollable value={String(tab)} className="product-list-tabs" data-part="product-tabs">
+          {tabs.map((label, index) => (
+            <IonSegmentButton
+              key={subCategories[index]?.id ?? index}
+              value={String(index)}
+              data-sub-category-id={subCategories[index]?.id}
+              onClick={() => onSelectTab(index)}
+            >
+              <IonLabel>
+                <span>{label}</span>
+              </IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      )}
+    </IonHeader>
+  );
+});
+
+/** The cart bar under the grid; it watches the basket itself. */
+const ProductListFooter = memo(function ProductListFooter() {
+  return (
+    <IonFooter className="product-list-footer" data-toast-anchor>
+      {itemCart()}
+    </IonFooter>
+  );
+});
 
 /**
  * The products of one category, a tab per sub-category, in a grid that grows page by page; the
@@ -76,60 +157,47 @@ export function ProductList({ categoryName, subCategories, categoryId }: Product
     return () => window.removeEventListener('resize', measure);
   }, []);
 
-  const selectTab = (index: number) => {
-    setTab(index);
-    load(subCategories[index], categoryId);
-  };
+  const selectTab = useCallback(
+    (index: number) => {
+      setTab(index);
+      load(subCategories[index], categoryId);
+    },
+    [subCategories, categoryId],
+  );
+
+  const toggleSearch = useCallback(
+    (value: number) => {
+      toggleProductSearch(value, setSearchState);
+      if (value === 0) resetData();
+    },
+    [resetData],
+  );
+
+  const body = controller.productPageViews;
+  const content = useMemo(
+    () => (
+      <IonContent className="product-list-content" data-category-id={categoryId}>
+        {body}
+      </IonContent>
+    ),
+    [body, categoryId],
+  );
 
   return (
     <IonPage data-page="ProductList">
-      <IonHeader className="product-list-header">
-        <IonToolbar>
-          {searchState === 0 && (
-            <IonButtons slot="start">
-              <IonButton aria-label={Settings.getTranslated('back')} data-action="back" onClick={() => void pop()}>
-                <IonIcon slot="icon-only" icon={arrowBackSharp} className="back-arrow" aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-          {/* A heading of its own that wraps with large text (a toolbar title is cut to one line). */}
-          <h1 className="product-list-title">{safeText(categoryName)}</h1>
-          <div className={`product-list-search${searchState === 1 ? ' open' : ''}`}>
-            <AnimSearchBar
-              width={barWidth}
-              textController={searchController}
-              onTextChanged={searchProductsByName}
-              onCloseTap={() => searchController.clear()}
-              onToggle={(value) => {
-                toggleProductSearch(value, setSearchState);
-                if (value === 0) resetData();
-              }}
-            />
-          </div>
-        </IonToolbar>
-        {searchState === 0 && controller.productTab.length > 0 && (
-          <IonSegment scrollable value={String(tab)} className="product-list-tabs" data-part="product-tabs">
-            {controller.productTab.map((label, index) => (
-              <IonSegmentButton
-                key={subCategories[index]?.id ?? index}
-                value={String(index)}
-                data-sub-category-id={subCategories[index]?.id}
-                onClick={() => selectTab(index)}
-              >
-                <IonLabel>
-                  <span>{label}</span>
-                </IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        )}
-      </IonHeader>
-      <IonContent className="product-list-content" data-category-id={categoryId}>
-        {controller.productPageViews}
-      </IonContent>
-      <IonFooter className="product-list-footer" data-toast-anchor>
-        {itemCart()}
-      </IonFooter>
+      <ProductListHeader
+        categoryName={categoryName}
+        subCategories={subCategories}
+        tabs={controller.productTab}
+        tab={tab}
+        searchState={searchState}
+        barWidth={barWidth}
+        searchController={searchController}
+        onSelectTab={selectTab}
+        onToggleSearch={toggleSearch}
+      />
+      {content}
+      <ProductListFooter />
     </IonPage>
   );
 }

@@ -12,6 +12,7 @@ import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
+import { loadNextPage } from './nextPage';
 import { openProductDetails } from './openProductScreens';
 import { lineAmount, ProductListController, stockOf, unitPrice } from './productListController';
 import {
@@ -42,8 +43,14 @@ const CARD_ASPECT = 0.65;
  */
 const OVERSCAN_ROWS = 12;
 
-function ProductCard({ index, item }: { index: number; item: ProductWithNavigationPropertiesDto }) {
-  const { t } = useTranslation();
+/** The texts of the current language, as the grid has them. */
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+/**
+ * One product's card. Its texts come from the grid's `t`, which changes with the language, so a
+ * card does not watch the language on its own (hundreds of cards come and go as the list scrolls).
+ */
+function ProductCard({ index, item, t }: { index: number; item: ProductWithNavigationPropertiesDto; t: Translate }) {
   const product = item.product;
   const controller = readStates(ProductListController);
   const outOfStock = stockOf(item) === 0;
@@ -113,18 +120,20 @@ function ProductCard({ index, item }: { index: number; item: ProductWithNavigati
 }
 
 /**
- * A card re-renders only when its product, its place or its basket quantity changes: the held
- * product is changed in place, so its quantity is passed apart to be compared.
+ * A card re-renders only when its product, its place, its basket quantity or the language
+ * changes: the held product is changed in place, so its quantity is passed apart to be compared.
  */
 const Card = memo(function Card({
   index,
   item,
+  t,
 }: {
   index: number;
   item: ProductWithNavigationPropertiesDto;
   quantity: number;
+  t: Translate;
 }) {
-  return <ProductCard index={index} item={item} />;
+  return <ProductCard index={index} item={item} t={t} />;
 });
 
 /**
@@ -173,6 +182,7 @@ function GridRow({
   height,
   items,
   measure,
+  t,
 }: {
   index: number;
   onScreen: boolean;
@@ -180,6 +190,7 @@ function GridRow({
   height: number;
   items: ProductWithNavigationPropertiesDto[];
   measure: (element: HTMLDivElement | null) => void;
+  t: Translate;
 }) {
   const [filled, setFilled] = useState(atOnce);
   useEffect(() => {
@@ -191,12 +202,12 @@ function GridRow({
       className="product-grid-row"
       data-index={index}
       ref={measure}
-      style={filled ? undefined : { height: `${height}px` }}
+      style={filled ? { containIntrinsicBlockSize: `auto ${height}px` } : { height: `${height}px` }}
     >
       {filled
         ? items.map((item, column) => {
             const at = index * COLUMNS + column;
-            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} />;
+            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} t={t} />;
           })
         : items.map((item, column) => (
             <div key={item.product?.id ?? column} className="product-cell-waiting" aria-hidden="true" />
@@ -304,16 +315,15 @@ export default function ProductTabbarGrid({
     if (items.length > 0) opened.current = true;
   });
 
-  const nextPage = async () => {
-    if (!controller.hasMore || controller.isFetching) return;
-    controller.setSkipCount();
-    try {
-      if (isSearch) await controller.getAllProductsBasedOnName(filter ?? '');
-      else await controller.getAllProductsBasedOnSubCategoryId(subCategoryId ?? 0, categoryId);
-    } catch (error) {
-      debugPrint(`next page not loaded: ${String(error)}`);
-    }
-  };
+  const nextPage = () =>
+    loadNextPage(controller, async () => {
+      try {
+        if (isSearch) await controller.getAllProductsBasedOnName(filter ?? '');
+        else await controller.getAllProductsBasedOnSubCategoryId(subCategoryId ?? 0, categoryId);
+      } catch (error) {
+        debugPrint(`next page not loaded: ${String(error)}`);
+      }
+    });
 
   return (
     <div
@@ -338,6 +348,7 @@ export default function ProductTabbarGrid({
                 height={row.size}
                 items={items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS)}
                 measure={virtualizer.measureElement}
+                t={t}
               />
             ))}
           </div>

@@ -91,6 +91,11 @@ export class ProductListController extends ChangeNotifier {
    */
   private listGeneration = 0;
 
+  /** Tells the lists apart: it changes whenever a new list takes the place of the one on show. */
+  get listOnShow(): number {
+    return this.listGeneration;
+  }
+
   get itemsInCart(): cartItemDetails[] {
     return this._itemsInCart;
   }

@@ -45,21 +45,24 @@ async function main(): Promise<void> {
   // The back button is served in a browser too, so the same rule runs everywhere.
   // With reduced motion asked for, pages, the drawer and sheets change at once.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
+  installCrashReporting();
+  installRegistry(stateObjectClasses);
+  // The first screen's sequence starts first: its first request is on its way while the
+  // translations are read and the first screen is built. What it shows (dialogs, messages, the
+  // home screen) waits for that screen, so it never shows an untranslated text.
+  startSplashWithTheApp();
   installInputModality();
   await initLocalization();
-  installCrashReporting();
   installBackButton();
   installBrowserBackButton();
   lockPortrait();
-  installRegistry(stateObjectClasses);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // The first screen's sequence starts with the first frame, as its screen is being built.
-  startSplashWithTheApp();
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordError(error, true),
     onCaughtError: (error) => crashReporting.recordError(error, false),
-  }).render(
+  });
+  root.render(
     <StrictMode>
       <RestartWidget>
         <MyApp />

@@ -15,6 +15,7 @@ import './theme.css';
 import { MyApp } from './MyApp';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
+import { preferenceStoreInstance } from './platform/preferenceStore';
 import { stateObjectClasses } from './stateObjects';
 import { startSplashWithTheApp } from './ui/splash/SplashPage';
 import { installBackButton, installBrowserBackButton } from './utils/backButton';
@@ -52,6 +53,10 @@ async function main(): Promise<void> {
   // home screen) waits for that screen, so it never shows an untranslated text.
   startSplashWithTheApp();
   installInputModality();
+  // That request is made in a few steps (its handshake's hash, the stored verifier and token,
+  // each waiting for the preference store): the rest of the start waits a task so they go first.
+  await preferenceStoreInstance();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await initLocalization();
   installBackButton();
   installBrowserBackButton();

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installInputModality } from './utils/inputModality';
 import { prefersReducedMotion } from './utils/motion';
@@ -67,12 +67,16 @@ async function main(): Promise<void> {
     onUncaughtError: (error) => crashReporting.recordError(error, true),
     onCaughtError: (error) => crashReporting.recordError(error, false),
   });
-  root.render(
-    <StrictMode>
-      <RestartWidget>
-        <MyApp />
-      </RestartWidget>
-    </StrictMode>,
+  // The document's own splash shows until this first render is in, so it may be built in slices:
+  // between them the answers of the first screen's requests are read and the next ones sent.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+      </StrictMode>,
+    ),
   );
   // The home screen's chunk is fetched beside the entry script; evaluating it while the splash
   // waits for the server saves that work at the hand-over to the home screen.

@@ -67,6 +67,22 @@ describe('the production bundle', () => {
     expect(named.length).toBeLessThanOrEqual(10);
   });
 
+  // The elements of `@ionic/react`'s own wrappers that no screen draws: their code (about 10 KB
+  // gzip) would be evaluated and defined on every start.
+  it.each(['ion-back-button', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs', 'ion-router-outlet'])(
+    'leaves out the element %s, which no screen draws',
+    (tag) => {
+      // How a component's registration reads in the bundle: its flags, its tag, its members.
+      const registration = new RegExp(`\\[\\d+,["'\`]${tag}["'\`],\\{`);
+      expect([...scripts].filter(([, code]) => registration.test(code)).map(([name]) => name)).toEqual([]);
+    },
+  );
+
+  it('keeps the ripple that the buttons draw (and so reads registrations as the bundle writes them)', () => {
+    const registered = /\[\d+,["'`]ion-ripple-effect["'`],\{/;
+    expect([...scripts.values()].some((code) => registered.test(code))).toBe(true);
+  });
+
   it('emits no source map', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
   });

@@ -302,7 +302,11 @@ export function ionicComponentsWithTheirScreens(): Plugin {
         for (const factory of FACTORIES) {
           if (!code.includes(`const ${factory} = `)) throw new Error(`${IONIC_REACT} has no ${factory}`);
         }
-        return { code: `${code}\nexport { ${FACTORIES.map((f) => `${f} as __${f}`).join(', ')} };\n`, map: null };
+        const annotated = markWrappersPure(code);
+        return {
+          code: `${annotated}\nexport { ${FACTORIES.map((f) => `${f} as __${f}`).join(', ')} };\n`,
+          map: null,
+        };
       }
       if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes(IONIC_REACT)) return null;
       const rewritten = code.replace(
@@ -328,6 +332,25 @@ export function ionicComponentsWithTheirScreens(): Plugin {
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
+}
+
+/**
+ * `@ionic/react` makes some of its own wrappers (the tabs, the router outlet, the back button,
+ * the navigation) at the module's top level with calls the bundler cannot see are pure, and the
+ * inner `createReactComponent` defines its element as it is made: without the mark, every start
+ * defines (and downloads) those elements whether the app renders them or not. Marked, a wrapper
+ * nobody renders is left out with its element. An element that some other element draws inside
+ * itself (the ripple of a button) is then defined by the screens that use it.
+ */
+export function markWrappersPure(source: string): string {
+  const marked = source
+    .replace(
+      /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+      '$1/*@__PURE__*/ $2(',
+    )
+    .replace(/^(class \w+ extends )React\.(Component|PureComponent) \{$/gm, '$1__React$2 {');
+  // Imports are bound before the module's first line runs, so the classes can read these.
+  return `const __ReactComponent = React.Component, __ReactPureComponent = React.PureComponent;\n${marked}`;
 }
 
 /** One module per wrapped component of `@ionic/react` (by its name), written from `@ionic/react`'s own source. */
@@ -368,12 +391,21 @@ function componentDefinitions(source: string): Map<string, string> {
   for (const [, name, factory, tag, element, rest] of source.matchAll(factoryCall)) {
     const elementImport = imports.get(element);
     if (!elementImport) continue;
+    const make = `__${factory}('${tag}', ${element}${rest})`;
+    // A routing component defines its own element only, not the elements it draws inside itself
+    // (the ripple of a button, the icon of a fab button): the element's own definition does.
+    const module = factory === 'createRoutingComponent' && /from '([^']+)'/.exec(elementImport)?.[1];
     definitions.set(
       name,
       [
         `import { __${factory} } from '${IONIC_REACT}';`,
         elementImport,
-        `export const ${name} = /*@__PURE__*/ __${factory}('${tag}', ${element}${rest});`,
+        ...(module
+          ? [
+              `import { defineCustomElement as __define } from '${module}';`,
+              `export const ${name} = /*@__PURE__*/ (() => {\n  __define();\n  return ${make};\n})();`,
+            ]
+          : [`export const ${name} = /*@__PURE__*/ ${make};`]),
       ].join('\n'),
     );
   }

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installInputModality } from './utils/inputModality';
 import { prefersReducedMotion } from './utils/motion';
@@ -15,6 +15,7 @@ import './theme.css';
 import { MyApp } from './MyApp';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
+import { preferenceStoreInstance } from './platform/preferenceStore';
 import { stateObjectClasses } from './stateObjects';
 import { startSplashWithTheApp } from './ui/splash/SplashPage';
 import { installBackButton, installBrowserBackButton } from './utils/backButton';
@@ -45,26 +46,37 @@ async function main(): Promise<void> {
   // The back button is served in a browser too, so the same rule runs everywhere.
   // With reduced motion asked for, pages, the drawer and sheets change at once.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
-  installInputModality();
-  await initLocalization();
   installCrashReporting();
+  installRegistry(stateObjectClasses);
+  // The first screen's sequence starts first: its first request is on its way while the
+  // translations are read and the first screen is built. What it shows (dialogs, messages, the
+  // home screen) waits for that screen, so it never shows an untranslated text.
+  startSplashWithTheApp();
+  installInputModality();
+  // That request is made in a few steps (its handshake's hash, the stored verifier and token,
+  // each waiting for the preference store): the rest of the start waits a task so they go first.
+  await preferenceStoreInstance();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await initLocalization();
   installBackButton();
   installBrowserBackButton();
   lockPortrait();
-  installRegistry(stateObjectClasses);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // The first screen's sequence starts with the first frame, as its screen is being built.
-  startSplashWithTheApp();
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordError(error, true),
     onCaughtError: (error) => crashReporting.recordError(error, false),
-  }).render(
-    <StrictMode>
-      <RestartWidget>
-        <MyApp />
-      </RestartWidget>
-    </StrictMode>,
+  });
+  // The document's own splash shows until this first render is in, so it may be built in slices:
+  // between them the answers of the first screen's requests are read and the next ones sent.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+      </StrictMode>,
+    ),
   );
   // The home screen's chunk is fetched beside the entry script; evaluating it while the splash
   // waits for the server saves that work at the hand-over to the home screen.

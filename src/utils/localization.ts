@@ -66,6 +66,28 @@ function applyToDocument(locale: AppLocale): void {
   document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
+/** Texts by language, as the translation files name them ("en-US", "ar-AR"). */
+export type TranslationBundles = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** Texts that came with the screens that show them, on top of those the app starts with. */
+const addedBundles: TranslationBundles[] = [];
+
+function addToTranslations(bundles: TranslationBundles): void {
+  // Not merged in depth: that would write into the starting texts' own objects.
+  for (const [language, texts] of Object.entries(bundles)) {
+    i18next.addResourceBundle(language, 'translation', texts, false, true);
+  }
+}
+
+/**
+ * Adds texts that load with the screens that show them (their modules call this as they are
+ * evaluated, before they are drawn). Added before the translations are loaded, they join them then.
+ */
+export function addTranslations(bundles: TranslationBundles): void {
+  addedBundles.push(bundles);
+  if (i18next.isInitialized) addToTranslations(bundles);
+}
+
 /** Loads the translations and chooses the starting locale. */
 export async function initLocalization(): Promise<void> {
   const store = await preferenceStoreInstance();
@@ -83,6 +105,7 @@ export async function initLocalization(): Promise<void> {
     returnNull: false,
     interpolation: { escapeValue: false },
   });
+  for (const bundles of addedBundles) addToTranslations(bundles);
   applyToDocument(currentLocale);
 }
 

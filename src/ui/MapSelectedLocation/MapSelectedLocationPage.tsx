@@ -13,6 +13,7 @@ import { keyboard } from '../../platform/keyboard';
 import { AppColors, cssColor } from '../../utils/appColors';
 import { GooglePlaceAutoCompleteTextField } from '../../utils/googleplace/GooglePlaceAutoCompleteTextField';
 import type { Prediction } from '../../utils/googleplace/placeRecords';
+import '../../utils/localizationLater';
 import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';

@@ -8,6 +8,7 @@ import { TitledPage } from '../../custom_views/TitledPage';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { toDecimalString } from '../../utils/formatters';
+import '../../utils/localizationLater';
 import { debugPrint } from '../../utils/logger';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';

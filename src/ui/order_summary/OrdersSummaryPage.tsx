@@ -10,6 +10,7 @@ import type {
 } from '../../network/model/order';
 import { toDecimalString } from '../../utils/formatters';
 import { checkImgUrlIsEmpty } from '../../utils/imageNullSafetyWidget';
+import '../../utils/localizationLater';
 import { debugPrint } from '../../utils/logger';
 import { useScreen } from '../../utils/navigation';
 import { ProfilePicture } from '../../utils/profilePicture';

@@ -15,6 +15,7 @@ import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
 import { catchLostFocus, focusElement, restoreFocus } from '../../utils/focus';
 import { getLocale, isRightToLeft } from '../../utils/localization';
+import '../../utils/localizationLater';
 import { useScreen } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';
 import { readStates, useWatch } from '../../utils/stateRegistry';

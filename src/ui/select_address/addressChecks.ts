@@ -1,3 +1,4 @@
+import '../../utils/localizationLater';
 import { Settings } from '../../utils/settings';
 import { hasComma } from './addressLocation';
 

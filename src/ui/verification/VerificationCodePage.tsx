@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInputOtp, Ion
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ProgressDialog } from '../../custom_views/progressDialogs';
+import '../../utils/localizationLater';
 import { debugPrint } from '../../utils/logger';
 import { pop } from '../../utils/navigation';
 import { Settings } from '../../utils/settings';

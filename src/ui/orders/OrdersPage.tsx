@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
@@ -140,7 +140,9 @@ function OrderBlock({ kind, title, orders }: { kind: StageAnimationKind; title: 
   );
 }
 
-function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Orders }) {
+const NO_ORDERS: Orders = [];
+
+const TabContent = memo(function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Orders }) {
   if (orders.length === 0) return <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
   if (tab.key !== 'on_going') {
     return orders.map((order, index) => (
@@ -154,23 +156,34 @@ function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Order
       <OrderBlock kind="delivering" title={Settings.getTranslated('orders_on_the_way')} orders={onTheWay} />
     </>
   );
-}
+});
 
 /**
  * The customer's orders in three tabs: on-going (being prepared, then on the way), completed
- * and cancelled. Opening it clears and reloads the lists; back leads to a fresh home screen.
+ * and cancelled. Opening it clears and reloads the lists, unless its opener has done so already
+ * (`listsLoading`: the checkout, the moment an order is placed, so that the requests are on their
+ * way while the screen comes in); back leads to a fresh home screen.
  */
-export function OrdersPage() {
+export function OrdersPage({ listsLoading = false }: { listsLoading?: boolean }) {
   const orders = useWatch(OrderStates);
   const ids = useId();
   // Cleared before the first frame, so an opening never shows the lists of the last one.
-  useState(() => readStates(OrderStates).clearAllRequests());
+  useState(() => {
+    if (!listsLoading) readStates(OrderStates).clearAllRequests();
+  });
   useEffect(() => {
+    if (listsLoading) return;
     void readStates(OrderStates)
       .getAllRequests()
       .catch((error: unknown) => debugPrint(String(error)));
-  }, []);
-  const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
+  }, [listsLoading]);
+  // The cards follow the lists a step behind: a reply's cards are built once the next request of
+  // the load has left, in the time its answer takes, rather than before it is sent.
+  const lists = [
+    useDeferredValue(orders.activeRequests?.items ?? NO_ORDERS),
+    useDeferredValue(orders.completedRequests?.items ?? NO_ORDERS),
+    useDeferredValue(orders.cancelledRequests?.items ?? NO_ORDERS),
+  ];
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;
   const view = useRef<HTMLIonSegmentViewElement>(null);
   const shownTab = tabs[orders.tabIndex]?.key ?? tabs[0].key;
@@ -179,7 +192,7 @@ export function OrdersPage() {
   useFocusSuccessor(
     view,
     `[data-tab-page="${shownTab}"] [data-part="order-card"]`,
-    lists.map((list) => list?.items?.length ?? 0).join(),
+    lists.map((list) => list.length).join(),
     () => document.querySelector(`[data-page="OrdersPage"] ion-segment-button[data-tab="${shownTab}"]`),
   );
   return (
@@ -231,7 +244,7 @@ export function OrdersPage() {
         {tabs.map((tab, index) => (
           <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
             <div className="orders-page">
-              <TabContent tab={tab} orders={lists[index]?.items ?? []} />
+              <TabContent tab={tab} orders={lists[index]} />
             </div>
           </IonSegmentContent>
         ))}

@@ -563,9 +563,13 @@ export class CheckOutStates extends ChangeNotifier {
     return 'placed-earlier';
   }
 
-  /** The ids of the active orders held now, or none when that list is not loaded. */
+  /**
+   * The ids of the active orders held now, or none when that list is not loaded: the empty list a
+   * start or an opening of the orders screen leaves says nothing of the orders the customer has.
+   */
   private knownActiveOrders(): ReadonlySet<string> | undefined {
-    const items = readStates(OrderStates).activeRequests?.items;
+    const orders = readStates(OrderStates);
+    const items = orders.activeLoaded ? orders.activeRequests?.items : undefined;
     return items ? new Set(items.map((o) => o.request?.id ?? '')) : undefined;
   }
 

@@ -177,13 +177,16 @@ export function OrdersPage({ listsLoading = false }: { listsLoading?: boolean })
       .getAllRequests()
       .catch((error: unknown) => debugPrint(String(error)));
   }, [listsLoading]);
-  // The cards follow the lists a step behind: a reply's cards are built once the next request of
-  // the load has left, in the time its answer takes, rather than before it is sent.
-  const lists = [
-    useDeferredValue(orders.activeRequests?.items ?? NO_ORDERS),
-    useDeferredValue(orders.completedRequests?.items ?? NO_ORDERS),
-    useDeferredValue(orders.cancelledRequests?.items ?? NO_ORDERS),
+  const live = [
+    orders.activeRequests?.items ?? NO_ORDERS,
+    orders.completedRequests?.items ?? NO_ORDERS,
+    orders.cancelledRequests?.items ?? NO_ORDERS,
   ];
+  // While the spinner shows, the cards follow the lists a step behind: a reply's cards are built
+  // once the next request of the load has left, in the time its answer takes, rather than before
+  // it is sent. Once the tab pages show, they follow the lists at once.
+  const deferred = [useDeferredValue(live[0]), useDeferredValue(live[1]), useDeferredValue(live[2])];
+  const lists = orders.isLoading ? deferred : live;
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;
   const view = useRef<HTMLIonSegmentViewElement>(null);
   const shownTab = tabs[orders.tabIndex]?.key ?? tabs[0].key;

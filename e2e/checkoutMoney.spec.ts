@@ -433,6 +433,8 @@ declare global {
   interface Window {
     /** What the hand-over hook saw when the orders screen began to come in. */
     __handOver: { covered: boolean; checkoutShown: boolean }[];
+    /** Every tab view of the orders screen built outside the screens, and whether it could be seen. */
+    __tabViewsOutside: { seen: boolean }[];
   }
 }
 
@@ -515,4 +517,44 @@ test.describe('from a placed order to the orders screen, nothing reaches the che
       expect(ordersOf(api)).toHaveLength(held + 1);
     });
   }
+});
+
+test('the orders screen set up while the checkout shows leaves nothing behind: never seen, then gone, and the order goes through', async ({
+  page,
+  api,
+}) => {
+  await page.addInitScript(() => {
+    window.__tabViewsOutside = [];
+    const met = new WeakSet<Element>();
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const view of [node, ...node.querySelectorAll('*')].filter(
+            (el) => el.localName === 'ion-segment-view',
+          )) {
+            if (view.closest('ion-nav') || met.has(view)) continue;
+            met.add(view);
+            window.__tabViewsOutside.push({ seen: view.checkVisibility() });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openShop(page, api);
+  await checkoutWith(page);
+  await expect.poll(() => page.evaluate(() => window.__tabViewsOutside)).toEqual([{ seen: false }]);
+  const outside = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('ion-segment, ion-segment-view')].filter((el) => !el.closest('ion-nav')).length,
+    );
+  await expect.poll(outside).toBe(0);
+  expect(await topPage(page)).toBe('CheckOutPage');
+  const held = ordersOf(api).length;
+  await orderButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await expect(page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first()).toBeVisible();
+  expect(ordersOf(api)).toHaveLength(held + 1);
+  expect(await outside()).toBe(0);
 });

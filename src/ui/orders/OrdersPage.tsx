@@ -9,6 +9,8 @@ import {
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
@@ -142,8 +144,17 @@ function OrderBlock({ kind, title, orders }: { kind: StageAnimationKind; title: 
 
 const NO_ORDERS: Orders = [];
 
-const TabContent = memo(function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Orders }) {
-  if (orders.length === 0) return <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
+/** A tab page's orders; while the lists load (the pages are hidden), a list without orders shows nothing yet. */
+const TabContent = memo(function TabContent({
+  tab,
+  orders,
+  loading,
+}: {
+  tab: (typeof tabs)[number];
+  orders: Orders;
+  loading: boolean;
+}) {
+  if (orders.length === 0) return loading ? null : <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
   if (tab.key !== 'on_going') {
     return orders.map((order, index) => (
       <OrderCard key={order.request?.id ?? index} order={order} fromHistory={tab.fromHistory} />
@@ -247,11 +258,65 @@ export function OrdersPage({ listsLoading = false }: { listsLoading?: boolean })
         {tabs.map((tab, index) => (
           <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
             <div className="orders-page">
-              <TabContent tab={tab} orders={lists[index]} />
+              <TabContent tab={tab} orders={lists[index]} loading={orders.isLoading} />
             </div>
           </IonSegmentContent>
         ))}
       </IonSegmentView>
     </TitledPage>
   );
+}
+
+/** The Ionic parts of the screen, as it first draws them, for `warmOrdersParts`. */
+function OrdersParts() {
+  return (
+    <>
+      <IonSegment scrollable value={tabs[0].key}>
+        {tabs.map((tab) => (
+          <IonSegmentButton key={tab.key} value={tab.key}>
+            <IonLabel>
+              <span />
+            </IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonSpinner name="circular" />
+      <IonSegmentView>
+        <IonSegmentContent />
+      </IonSegmentView>
+    </>
+  );
+}
+
+let warmed: Promise<void> | undefined;
+
+/**
+ * Builds the screen's Ionic parts once, out of sight, and takes them down: the first of each
+ * kind in a page's life costs its setup (its definition, its style sheets), which then no longer
+ * falls on the screen's opening. Settles once they are gone; later calls do nothing more, unless
+ * the last one failed.
+ */
+export function warmOrdersParts(): Promise<void> {
+  warmed ??= buildPartsOutOfSight().catch((error: unknown) => {
+    warmed = undefined;
+    throw error;
+  });
+  return warmed;
+}
+
+async function buildPartsOutOfSight(): Promise<void> {
+  const host = document.createElement('div');
+  host.hidden = true;
+  host.inert = true;
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(<OrdersParts />));
+    const parts = [...host.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+  } finally {
+    root.unmount();
+    host.remove();
+  }
 }

@@ -5,11 +5,14 @@ import { push, pushReplacement } from '../../utils/navigation';
 const loadOrdersPage = () => import('./OrdersPage');
 
 /**
- * Fetches the orders screen's chunk ahead of need (the checkout does, so the screen that follows
- * an order is ready when the order is placed). Fetching it again costs nothing.
+ * Fetches the orders screen's chunk ahead of need and sets its Ionic parts up once, out of sight
+ * (the checkout does, so the screen that follows an order is ready when the order is placed and
+ * builds faster). Doing it again costs little.
  */
 export function preloadOrdersPage(): void {
-  loadOrdersPage().catch((error: unknown) => debugPrint(`orders screen not preloaded: ${String(error)}`));
+  loadOrdersPage()
+    .then(({ warmOrdersParts }) => warmOrdersParts())
+    .catch((error: unknown) => debugPrint(`orders screen not preloaded: ${String(error)}`));
 }
 
 export interface OrdersOpening {

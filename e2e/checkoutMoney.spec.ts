@@ -428,3 +428,133 @@ test('no console line of an online checkout shows the merchant id, the terminal 
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   }
 });
+
+declare global {
+  interface Window {
+    /** What the hand-over hook saw when the orders screen began to come in. */
+    __handOver: { covered: boolean; checkoutShown: boolean }[];
+    /** Every tab view of the orders screen built outside the screens, and whether it could be seen. */
+    __tabViewsOutside: { seen: boolean }[];
+  }
+}
+
+/**
+ * The moment the orders screen begins to come in after a placed order: records whether the
+ * blocking dialog covers the checkout, then sends a back press and another tap on "order" at once.
+ */
+async function pressDuringHandOver(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__handOver = [];
+    const nav = document.querySelector('ion-nav');
+    nav?.addEventListener(
+      'ionNavWillChange',
+      () => {
+        const covered = [...document.querySelectorAll('ion-loading')].some(
+          (el) => !el.classList.contains('overlay-hidden'),
+        );
+        const order = document.querySelector<HTMLElement>('[data-page="CheckOutPage"] [data-action="order"]');
+        window.__handOver.push({ covered, checkoutShown: order !== null });
+        document.dispatchEvent(new Event('backbutton'));
+        order?.click();
+      },
+      { once: true },
+    );
+  });
+}
+
+/** The order-list loads of one status sent since `from` requests of the list route. */
+const listLoads = (api: StandInControl, statusId: number, from: number) =>
+  api
+    .requests(ORDERS, 'GET')
+    .slice(from)
+    .filter((r) => r.query.some(([key, value]) => key === 'RequestStatusId' && value === String(statusId)));
+
+test.describe('from a placed order to the orders screen, nothing reaches the checkout', () => {
+  const replies: { name: string; fault: Partial<Fault>; timeOut?: boolean }[] = [
+    { name: 'a slow confirmed reply', fault: { delayMs: 800 } },
+    { name: 'a 500 after the server placed it', fault: { status: 500, after: true } },
+    { name: 'a dropped connection after the server placed it', fault: { drop: true, after: true } },
+    {
+      name: 'a reply past the time limit after the server placed it',
+      fault: { delayMs: 2500, after: true },
+      timeOut: true,
+    },
+  ];
+  for (const { name, fault, timeOut } of replies) {
+    test(`after ${name}, a back press and a second tap meet the blocking dialog: one order, the basket emptied, each list loaded once`, async ({
+      page,
+      api,
+    }) => {
+      if (timeOut) await installClockBehind(page);
+      await openShop(page, api);
+      await checkoutWith(page);
+      const held = ordersOf(api).length;
+      const listsBefore = api.requests(ORDERS, 'GET').length;
+      api.fault({ ...fault, path: ORDERS, method: 'POST' });
+      await pressDuringHandOver(page);
+      await orderButton(page).click();
+      if (timeOut) {
+        await expect.poll(() => orderPosts(api).length).toBe(1);
+        await page.clock.runFor(61_000);
+      }
+      await expect.poll(() => page.evaluate(() => window.__handOver)).toEqual([{ covered: true, checkoutShown: true }]);
+      await expect.poll(() => topPage(page)).toBe('OrdersPage');
+      await noProgress(page);
+      await expect(checkout(page)).toHaveCount(0);
+      await expect(page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first()).toBeVisible();
+      expect(ordersOf(api)).toHaveLength(held + 1);
+      api.clearFaults();
+      // The screen's own loads and no second set; the active list may also have been read to
+      // look for an unconfirmed order.
+      expect(listLoads(api, 3, listsBefore)).toHaveLength(1);
+      expect(listLoads(api, 2, listsBefore)).toHaveLength(1);
+      // No second placing started from the checkout: every post is of the basket's two lines.
+      for (const post of orderPosts(api)) expect(JSON.parse(post.body).requestProducts).toHaveLength(2);
+      // Back from the orders: the home, with nothing left in the basket.
+      await page.locator('[data-page="OrdersPage"] [data-action="back"]').click();
+      await expect.poll(() => topPage(page)).toBe('CategoriesPage');
+      await expect(page.locator('[data-page="CategoriesPage"] [data-part="item-cart"]')).not.toHaveClass(/visible/);
+      expect(ordersOf(api)).toHaveLength(held + 1);
+    });
+  }
+});
+
+test('the orders screen set up while the checkout shows leaves nothing behind: never seen, then gone, and the order goes through', async ({
+  page,
+  api,
+}) => {
+  await page.addInitScript(() => {
+    window.__tabViewsOutside = [];
+    const met = new WeakSet<Element>();
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const view of [node, ...node.querySelectorAll('*')].filter(
+            (el) => el.localName === 'ion-segment-view',
+          )) {
+            if (view.closest('ion-nav') || met.has(view)) continue;
+            met.add(view);
+            window.__tabViewsOutside.push({ seen: view.checkVisibility() });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openShop(page, api);
+  await checkoutWith(page);
+  await expect.poll(() => page.evaluate(() => window.__tabViewsOutside)).toEqual([{ seen: false }]);
+  const outside = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('ion-segment, ion-segment-view')].filter((el) => !el.closest('ion-nav')).length,
+    );
+  await expect.poll(outside).toBe(0);
+  expect(await topPage(page)).toBe('CheckOutPage');
+  const held = ordersOf(api).length;
+  await orderButton(page).click();
+  await expect.poll(() => topPage(page)).toBe('OrdersPage');
+  await expect(page.locator('[data-page="OrdersPage"] [data-part="order-card"]').first()).toBeVisible();
+  expect(ordersOf(api)).toHaveLength(held + 1);
+  expect(await outside()).toBe(0);
+});

@@ -394,6 +394,9 @@ async function orderRoad(browser, standIn, addedRtt) {
       .waitFor(timeout);
     // Whatever the checkout does on its own once shown is over before the tap.
     await page.waitForTimeout(1500);
+    // Playwright builds its helper script in the page's own world the first time it waits there
+    // (tens of milliseconds of the page's CPU): built before the tap, so the road's time is the app's.
+    await page.waitForFunction(() => true);
     await addRoundTrip(cdp, addedRtt);
     await page.locator('[data-page="CheckOutPage"] [data-action="order"]').click(timeout);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { ...timeout, polling: 200 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../../../server/seed';
+import { customerShape } from '../../../server/shapes';
 import { cartItemDetails } from '../../custom_views/cartItemDetails';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
-import { decodeJson } from '../../network/jsonCodec';
+import { decodeJson, encodeJson } from '../../network/jsonCodec';
 import { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
 import { CustomerListDto, CustomerLocationDto } from '../../network/model/customer';
 import { stateObjectClasses } from '../../stateObjects';
@@ -130,5 +131,26 @@ describe('CheckOutStates over the stand-in', () => {
         '"unitSale":0.45,"isWeightBased":true},{"requestId":null,"productId":"prd-halloumi","quantity":3.0,' +
         '"totalSale":0.3,"unitSale":0.1,"isWeightBased":false}]}',
     );
+  });
+
+  it('an unclear post of the same lines as an active order held already is not taken for that order', async () => {
+    await signedInAt(MAIN_TENANT_ID);
+    const state = env.standIn.ctx.state;
+    const customer = state.seed.customers.find((c) => c.id === DEMO_CUSTOMER_ID);
+    if (!customer) throw new Error('no demo customer');
+    await prefs().saveCurrentCustomer(encodeJson(customerShape(customer)));
+    const earlier = state.seed.orders.find(
+      (o) => o.customerId === DEMO_CUSTOMER_ID && o.tenantId === MAIN_TENANT_ID && o.statusId === 1,
+    );
+    if (!earlier) throw new Error('no active order of the demo customer');
+    // The customer orders again what the earlier order holds; the app has not read the active
+    // orders yet (as after signing in on the way to the checkout), and the server places nothing.
+    const basket = earlier.lines.map((l) => line(l.productId, 1, l.quantity, false));
+    state.plantFault({ path: '/api/app/branching/requests', method: 'POST', status: 500 });
+    const held = state.seed.orders.length;
+    const progress = { show: () => undefined, dismiss: async () => undefined };
+    const outcome = await readStates(CheckOutStates).completeRequest(basket, progress, address(), 1);
+    expect(outcome).toBe('unconfirmed');
+    expect(state.seed.orders).toHaveLength(held);
   });
 });

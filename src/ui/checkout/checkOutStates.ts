@@ -513,14 +513,27 @@ export class CheckOutStates extends ChangeNotifier {
     return 'unconfirmed';
   }
 
-  /** After an order was placed: the basket emptied and the orders screen in place of this one. */
+  /**
+   * After an order was placed: the basket emptied and the orders screen in place of this one. The
+   * orders screen's lists are asked for at once, so that their requests travel while the screen
+   * comes in; the blocking dialog stays over the checkout until the orders screen has replaced it,
+   * so that nothing (a second tap, a back press) reaches the checkout in between.
+   */
   private async placed(progress: PlacementProgress): Promise<PlacementOutcome> {
     this.unconfirmed = undefined;
     // Either the order used the payment, or the customer said yes to ordering without it.
     this.unspentPayment = undefined;
-    await progress.dismiss();
+    const orders = readStates(OrderStates);
+    orders.clearAllRequests();
+    void orders.getAllRequests().catch((error: unknown) => this.log.info(`orders not loaded: ${String(error)}`));
     readStates(ProductListController).clearBasketList();
-    void openOrdersPage({ replace: true });
+    try {
+      await openOrdersPage({ replace: true, listsLoading: true });
+    } catch (error) {
+      this.log.info(`the orders screen did not open: ${String(error)}`);
+    } finally {
+      await progress.dismiss();
+    }
     return 'placed';
   }
 
@@ -550,9 +563,13 @@ export class CheckOutStates extends ChangeNotifier {
     return 'placed-earlier';
   }
 
-  /** The ids of the active orders held now, or none when that list is not loaded. */
+  /**
+   * The ids of the active orders held now, or none when that list is not loaded: the empty list a
+   * start or an opening of the orders screen leaves says nothing of the orders the customer has.
+   */
   private knownActiveOrders(): ReadonlySet<string> | undefined {
-    const items = readStates(OrderStates).activeRequests?.items;
+    const orders = readStates(OrderStates);
+    const items = orders.activeLoaded ? orders.activeRequests?.items : undefined;
     return items ? new Set(items.map((o) => o.request?.id ?? '')) : undefined;
   }
 

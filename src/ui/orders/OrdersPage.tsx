@@ -8,7 +8,9 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
@@ -140,8 +142,19 @@ function OrderBlock({ kind, title, orders }: { kind: StageAnimationKind; title: 
   );
 }
 
-function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Orders }) {
-  if (orders.length === 0) return <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
+const NO_ORDERS: Orders = [];
+
+/** A tab page's orders; while the lists load (the pages are hidden), a list without orders shows nothing yet. */
+const TabContent = memo(function TabContent({
+  tab,
+  orders,
+  loading,
+}: {
+  tab: (typeof tabs)[number];
+  orders: Orders;
+  loading: boolean;
+}) {
+  if (orders.length === 0) return loading ? null : <EmptyOrders text={Settings.getTranslated(tab.empty)} />;
   if (tab.key !== 'on_going') {
     return orders.map((order, index) => (
       <OrderCard key={order.request?.id ?? index} order={order} fromHistory={tab.fromHistory} />
@@ -154,23 +167,37 @@ function TabContent({ tab, orders }: { tab: (typeof tabs)[number]; orders: Order
       <OrderBlock kind="delivering" title={Settings.getTranslated('orders_on_the_way')} orders={onTheWay} />
     </>
   );
-}
+});
 
 /**
  * The customer's orders in three tabs: on-going (being prepared, then on the way), completed
- * and cancelled. Opening it clears and reloads the lists; back leads to a fresh home screen.
+ * and cancelled. Opening it clears and reloads the lists, unless its opener has done so already
+ * (`listsLoading`: the checkout, the moment an order is placed, so that the requests are on their
+ * way while the screen comes in); back leads to a fresh home screen.
  */
-export function OrdersPage() {
+export function OrdersPage({ listsLoading = false }: { listsLoading?: boolean }) {
   const orders = useWatch(OrderStates);
   const ids = useId();
   // Cleared before the first frame, so an opening never shows the lists of the last one.
-  useState(() => readStates(OrderStates).clearAllRequests());
+  useState(() => {
+    if (!listsLoading) readStates(OrderStates).clearAllRequests();
+  });
   useEffect(() => {
+    if (listsLoading) return;
     void readStates(OrderStates)
       .getAllRequests()
       .catch((error: unknown) => debugPrint(String(error)));
-  }, []);
-  const lists = [orders.activeRequests, orders.completedRequests, orders.cancelledRequests];
+  }, [listsLoading]);
+  const live = [
+    orders.activeRequests?.items ?? NO_ORDERS,
+    orders.completedRequests?.items ?? NO_ORDERS,
+    orders.cancelledRequests?.items ?? NO_ORDERS,
+  ];
+  // While the spinner shows, the cards follow the lists a step behind: a reply's cards are built
+  // once the next request of the load has left, in the time its answer takes, rather than before
+  // it is sent. Once the tab pages show, they follow the lists at once.
+  const deferred = [useDeferredValue(live[0]), useDeferredValue(live[1]), useDeferredValue(live[2])];
+  const lists = orders.isLoading ? deferred : live;
   const contentId = (index: number) => `orders-tab-${ids}-${index}`;
   const view = useRef<HTMLIonSegmentViewElement>(null);
   const shownTab = tabs[orders.tabIndex]?.key ?? tabs[0].key;
@@ -179,7 +206,7 @@ export function OrdersPage() {
   useFocusSuccessor(
     view,
     `[data-tab-page="${shownTab}"] [data-part="order-card"]`,
-    lists.map((list) => list?.items?.length ?? 0).join(),
+    lists.map((list) => list.length).join(),
     () => document.querySelector(`[data-page="OrdersPage"] ion-segment-button[data-tab="${shownTab}"]`),
   );
   return (
@@ -231,11 +258,65 @@ export function OrdersPage() {
         {tabs.map((tab, index) => (
           <IonSegmentContent key={tab.key} id={contentId(index)} data-tab-page={tab.key}>
             <div className="orders-page">
-              <TabContent tab={tab} orders={lists[index]?.items ?? []} />
+              <TabContent tab={tab} orders={lists[index]} loading={orders.isLoading} />
             </div>
           </IonSegmentContent>
         ))}
       </IonSegmentView>
     </TitledPage>
   );
+}
+
+/** The Ionic parts of the screen, as it first draws them, for `warmOrdersParts`. */
+function OrdersParts() {
+  return (
+    <>
+      <IonSegment scrollable value={tabs[0].key}>
+        {tabs.map((tab) => (
+          <IonSegmentButton key={tab.key} value={tab.key}>
+            <IonLabel>
+              <span />
+            </IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <IonSpinner name="circular" />
+      <IonSegmentView>
+        <IonSegmentContent />
+      </IonSegmentView>
+    </>
+  );
+}
+
+let warmed: Promise<void> | undefined;
+
+/**
+ * Builds the screen's Ionic parts once, out of sight, and takes them down: the first of each
+ * kind in a page's life costs its setup (its definition, its style sheets), which then no longer
+ * falls on the screen's opening. Settles once they are gone; later calls do nothing more, unless
+ * the last one failed.
+ */
+export function warmOrdersParts(): Promise<void> {
+  warmed ??= buildPartsOutOfSight().catch((error: unknown) => {
+    warmed = undefined;
+    throw error;
+  });
+  return warmed;
+}
+
+async function buildPartsOutOfSight(): Promise<void> {
+  const host = document.createElement('div');
+  host.hidden = true;
+  host.inert = true;
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(<OrdersParts />));
+    const parts = [...host.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+  } finally {
+    root.unmount();
+    host.remove();
+  }
 }

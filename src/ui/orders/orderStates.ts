@@ -81,6 +81,11 @@ export class OrderStates extends ChangeNotifier {
   readonly sharedPreferenceHelper = new SharedPreferenceHelper();
   /** Grows by a page of 5 with every load of the active orders. */
   activeSkipCount = 0;
+  /**
+   * The active list holds the server's answer to a load, rather than the start value or a value
+   * cleared since: only then does it tell which active orders the customer has.
+   */
+  activeLoaded = false;
   /** A cancellation runs. */
   isCancelling = false;
   /** The running cancellation has reloaded the lists already to check its outcome. */
@@ -93,6 +98,7 @@ export class OrderStates extends ChangeNotifier {
     this.activeRequests = emptyPage();
     this.completedRequests = emptyPage();
     this.cancelledRequests = emptyPage();
+    this.activeLoaded = false;
     this.tabIndex = 0;
     this.isLoading = true;
   }
@@ -273,6 +279,7 @@ export class OrderStates extends ChangeNotifier {
       orders = undefined;
     }
     this[plan.list] = orders;
+    if (plan.list === 'activeRequests') this.activeLoaded = orders !== undefined;
     return true;
   }
 

@@ -310,6 +310,20 @@ async function scrollLargeList(browser, standIn) {
     const tenth = Math.max(1, Math.round(perPage.length / 10));
     const mean = (xs) => xs.reduce((n, x) => n + x, 0) / Math.max(1, xs.length);
     const memory = await memoryAfterGc(cdp);
+    // The counter above also holds removed nodes the garbage collector has not freed yet; this is
+    // what the page itself still shows or keeps, shadow trees included.
+    const inDocument = await page.evaluate(() => {
+      const count = (root) => {
+        let n = 1;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          n += 1;
+          if (node.shadowRoot) n += count(node.shadowRoot);
+        }
+        return n;
+      };
+      return count(document);
+    });
     const seconds = (run.ended - run.started) / 1000;
     return {
       toLast: run.ended - run.started,
@@ -320,6 +334,7 @@ async function scrollLargeList(browser, standIn) {
       firstTenth: mean(perPage.slice(0, tenth)),
       lastTenth: mean(perPage.slice(-tenth)),
       ...memory,
+      inDocument,
     };
   } finally {
     await context.close();
@@ -553,6 +568,7 @@ total long-task time                    ${ms(list((r) => r.longTotal)).padStart(
 long-task time per page, first tenth    ${ms(list((r) => r.firstTenth)).padStart(10)}
 long-task time per page, last tenth     ${ms(list((r) => r.lastTenth)).padStart(10)}
 DOM nodes at the end                    ${String(listNodes).padStart(10)}
+  of which in the document              ${String(list((r) => r.inDocument)).padStart(10)}
 JS heap after GC at the end             ${kb(listHeap).padStart(10)}
 `
     : 'not timed (BENCH_LIST_RUNS=0)\n';

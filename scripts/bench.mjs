@@ -117,7 +117,7 @@ function watchFor(selector) {
     if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
       // Tells the bench without its polling the page: Playwright's waits build a helper script in
-      // the page, tens of milliseconds of its CPU in the middle of the start being timed.
+      // the page, tens of milliseconds of its CPU in the middle of what is being timed.
       console.info('bench: shown');
       return;
     }
@@ -357,7 +357,7 @@ function watchOrderRoad({ orderCard }) {
     if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
       // Tells the bench without its polling the page: Playwright's waits build a helper script in
-      // the page, tens of milliseconds of its CPU in the middle of the start being timed.
+      // the page, tens of milliseconds of its CPU in the middle of what is being timed.
       console.info('bench: shown');
       return;
     }
@@ -409,12 +409,10 @@ async function orderRoad(browser, standIn, addedRtt) {
       .waitFor(timeout);
     // Whatever the checkout does on its own once shown is over before the tap.
     await page.waitForTimeout(1500);
-    // Playwright builds its helper script in the page's own world the first time it waits there
-    // (tens of milliseconds of the page's CPU): built before the tap, so the road's time is the app's.
-    await page.waitForFunction(() => true);
     await addRoundTrip(cdp, addedRtt);
+    const shownSaid = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: shown', ...timeout });
     await page.locator('[data-page="CheckOutPage"] [data-action="order"]').click(timeout);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { ...timeout, polling: 200 });
+    await shownSaid;
     const { tapAt, shownAt } = await page.evaluate(() => ({ tapAt: window.__tapAt, shownAt: window.__shownAt }));
     const fetches = (await page.evaluate(fetchesUntil, shownAt)).filter((f) => f.start >= tapAt);
     // Every chunk fetched after the tap was fetched on demand.

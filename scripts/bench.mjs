@@ -109,11 +109,21 @@ const referenceSize = downloads(referenceDir);
 /**
  * Runs in the page from its first script on: records when `selector` is first on screen (in the
  * frame that shows it), so the time is the page's own and not a test runner's round trip later.
+ * With `afterTapOn`, it looks only once that element has been tapped, and records the tap too.
  */
-function watchFor(selector) {
-  performance.setResourceTimingBufferSize(1000);
+function watchFor({ selector, afterTapOn }) {
+  performance.setResourceTimingBufferSize(5000);
+  if (afterTapOn) {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target?.closest?.(afterTapOn)) window.__tapAt = performance.now();
+      },
+      true,
+    );
+  }
   const tick = () => {
-    const el = document.querySelector(selector);
+    const el = afterTapOn && window.__tapAt === undefined ? null : document.querySelector(selector);
     if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
       // Tells the bench without its polling the page: Playwright's waits build a helper script in
@@ -197,7 +207,7 @@ async function freshStart(browser, url, selector, addedRtt, fromDocument) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await addRoundTrip(cdp, addedRtt);
-    await page.addInitScript(watchFor, selector);
+    await page.addInitScript(watchFor, { selector });
     const shownSaid = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: shown', timeout: 90_000 });
     await page.goto(url, { waitUntil: 'commit' });
     await shownSaid;
@@ -341,31 +351,6 @@ async function scrollLargeList(browser, standIn) {
   }
 }
 
-/** In the page: when the checkout's order button is tapped and when the first order card shows. */
-function watchOrderRoad({ orderCard }) {
-  performance.setResourceTimingBufferSize(5000);
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.target?.closest?.('[data-page="CheckOutPage"] [data-action="order"]'))
-        window.__tapAt = performance.now();
-    },
-    true,
-  );
-  const tick = () => {
-    const el = window.__tapAt === undefined ? null : document.querySelector(orderCard);
-    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      window.__shownAt = performance.now();
-      // Tells the bench without its polling the page: Playwright's waits build a helper script in
-      // the page, tens of milliseconds of its CPU in the middle of what is being timed.
-      console.info('bench: shown');
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 /** In the page: a signed-in customer of the main shop. */
 function signedIn({ token, stored, tenantId }) {
   if (sessionStorage.getItem('started')) return;
@@ -390,7 +375,8 @@ async function orderRoad(browser, standIn, addedRtt) {
   const { context, page, cdp } = await slowContext(
     browser,
     [signedIn, signIn],
-    [watchOrderRoad, { orderCard: ORDER_CARD }],
+    // When the checkout's order button is tapped and when the first order card shows.
+    [watchFor, { selector: ORDER_CARD, afterTapOn: '[data-page="CheckOutPage"] [data-action="order"]' }],
   );
   try {
     await page.goto(standIn.url);

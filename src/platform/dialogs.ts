@@ -48,7 +48,7 @@ const refuseRole = 'refuse';
 /**
  * Ionic's alert. The back button and Escape close it without an answer, and so does a tap outside
  * it unless the request says otherwise; its texts are shown as plain text, as written, with the
- * app's own focus style.
+ * app's own focus style. While it leaves it still takes the taps that land on it (dialogs.css).
  */
 const ionicDialogs: DialogFacility = {
   async confirm({

@@ -6,7 +6,10 @@ declare global {
   }
 }
 
-/** The time between the two taps of a thumb's double tap. */
+/**
+ * The time between the two taps of a thumb's double tap: the second comes while a dialog that the
+ * first one closed is still leaving (for 150 ms).
+ */
 const DOUBLE_TAP_GAP_MS = 100;
 
 /**

@@ -3,7 +3,7 @@ import { DEMO_CUSTOMER_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { drawer, isDrawerOpen, openApp, openDrawer, SALMIYA } from './appStart';
 import { doubleTap, recordTapsOnScreens, tapsOnScreens } from './doubleTap';
-import { expect, installClockBehind, test, topPage } from './fixtures';
+import { expect, installClockBehind, startSignedIn, test, topPage } from './fixtures';
 
 /**
  * A thumb's double tap on a question's answer: the second tap never reaches the screen under the
@@ -159,4 +159,23 @@ test('a double tap on the restart question’s "Try again" starts afresh once an
   expect(api.requests(SHOP)).toHaveLength(2);
   expect(await tapsOnScreens(page)).toEqual([]);
   await expect(question(page)).toHaveCount(0);
+});
+
+test('a double tap on the yes of the address book’s edit question opens the edit sheet and taps nothing in the book', async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api);
+  await openDrawer(page);
+  await drawer(page).locator('[data-entry="my_Addresses"]').click();
+  const book = page.locator('[data-page="SelectAddressPage"]');
+  // Choosing the default address again asks whether to edit it.
+  await book.locator('ion-item-sliding[data-default="true"] [data-action="choose-address"]').click();
+  await expect(question(page)).toContainText('Change delivery address');
+  await recordTapsOnScreens(page);
+  await doubleTap(page, question(page).locator('.dialog-confirm'));
+  await expect(page.locator('[data-part="edit-address-sheet"]')).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  expect(await pages(page)).toEqual(['CategoriesPage', 'SelectAddressPage']);
+  expect(await tapsOnScreens(page)).toEqual([]);
 });

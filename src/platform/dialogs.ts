@@ -16,9 +16,11 @@ export interface ConfirmRequest {
   /** False for a dialog that only its buttons close; by default a tap outside closes it too. */
   closesOnOutsideTap?: boolean;
   /**
-   * Answers as soon as a button is tapped, while the dialog still leaves (by default once it has
-   * gone), so that what the answer starts (a blocking dialog) is up before a second tap of the
-   * same thumb reaches the screen under it.
+   * True (the default): answers as soon as a button is tapped, while the dialog still leaves and
+   * takes the taps that land on it, so that what the answer starts (a blocking dialog, a sheet, the
+   * next screen) is up before a second tap of the same thumb could reach the screen under it.
+   * False: answers once the dialog has gone, for an answer that throws away the screens the dialog
+   * lives in (a restart of the app), which would take the leaving dialog with them.
    */
   answerOnTap?: boolean;
 }
@@ -59,7 +61,7 @@ const ionicDialogs: DialogFacility = {
     cssClass,
     refuseFirst,
     closesOnOutsideTap = true,
-    answerOnTap = false,
+    answerOnTap = true,
   }) {
     await defineAlert();
     const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };

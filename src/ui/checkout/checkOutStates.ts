@@ -625,8 +625,6 @@ export class CheckOutStates extends ChangeNotifier {
         cancelText: Settings.getTranslated('cancel'),
         cssClass: 'unspent-payment-dialog',
         closesOnOutsideTap: false,
-        // The blocking dialog is up again before a second tap of the same thumb lands.
-        answerOnTap: true,
       });
       if (yes !== true) return 'kept-payment';
       progress.show();

@@ -122,8 +122,6 @@ export async function openAlertBox(isLogout = true): Promise<void> {
     cssClass: 'drawer-confirm',
     refuseFirst: true,
     closesOnOutsideTap: false,
-    // The logout's splash or the deletion's progress dialog comes up while this one leaves.
-    answerOnTap: true,
   });
   if (confirmed !== true || deletionRunning) return;
   const navigation = readStates(NavigationStates);

@@ -44,6 +44,13 @@ async function defineAlert(): Promise<void> {
   (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
 }
 
+/** The element that has the focus, inside the shadow roots of components too; none when it is the page. */
+function focusedElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
 const confirmRole = 'confirm';
 const refuseRole = 'refuse';
 
@@ -74,8 +81,18 @@ const ionicDialogs: DialogFacility = {
       buttons: refuseFirst ? [refuse, confirm] : [confirm, refuse],
     });
     closeOnBack(alert);
+    const opener = focusedElement();
     await alert.present();
-    const { role } = await (answerOnTap ? alert.onWillDismiss() : alert.onDidDismiss());
+    let role: string | undefined;
+    if (answerOnTap) {
+      ({ role } = await alert.onWillDismiss());
+      // Ionic hands the focus back once the dialog has gone; what the answer opens before then
+      // (a sheet, a progress dialog) must find it where the dialog was opened from, to hand it
+      // back there in turn when it closes.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    } else {
+      ({ role } = await alert.onDidDismiss());
+    }
     if (role === confirmRole) return true;
     if (role === refuseRole) return false;
     return null;

@@ -6,11 +6,15 @@ declare global {
   }
 }
 
-/**
- * The time between the two taps of a thumb's double tap: the second comes while a dialog that the
- * first one closed is still leaving (for 150 ms).
- */
+/** The time between the two taps of a thumb's double tap. */
 const DOUBLE_TAP_GAP_MS = 100;
+
+/**
+ * How much slower the page's animations run during a double tap: a dialog's leaving (150 ms) then
+ * outlasts the gap between the taps however busy the machine is, so that the second tap always
+ * comes while the dialog leaves, as it does on a phone.
+ */
+const SLOWER = 10;
 
 /**
  * Taps the middle of an element twice with a finger, as a thumb's double tap does: the second tap
@@ -21,9 +25,16 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWER });
+  try {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+    await page.touchscreen.tap(x, y);
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
 }
 
 /**

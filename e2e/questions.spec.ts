@@ -169,6 +169,9 @@ test('a double tap on the yes of the address book’s edit question opens the ed
   await openDrawer(page);
   await drawer(page).locator('[data-entry="my_Addresses"]').click();
   const book = page.locator('[data-page="SelectAddressPage"]');
+  // The book is drawn: its add tile lies under the question's yes.
+  await expect(book.locator('ion-item-sliding.address-card')).toHaveCount(2);
+  await expect(book.locator('[data-action="add-address"]')).toBeVisible();
   // Choosing the default address again asks whether to edit it.
   await book.locator('ion-item-sliding[data-default="true"] [data-action="choose-address"]').click();
   await expect(question(page)).toContainText('Change delivery address');

@@ -121,6 +121,19 @@ describe('a question as it leaves', () => {
     const { dialog, landed } = await secondTapLandsOn(close);
     expect(dialog.contains(landed)).toBe(true);
   });
+
+  it('answers with the focus back on the control it was opened from, for what the answer opens to hand it back to', async () => {
+    await showInApp(<button type="button">opener</button>);
+    const opener = document.querySelector('#root button') as HTMLButtonElement;
+    opener.focus();
+    const asked = dialogs.confirm({ title: 't', message: 'm', confirmText: 'yes', cancelText: 'no' });
+    const dialog = await whenPresented('ion-alert');
+    // As the answer comes: where the focus is, and whether the dialog is still leaving.
+    const atAnswer = asked.then(() => ({ focused: document.activeElement, leaving: dialog.isConnected }));
+    expect(document.activeElement).not.toBe(opener);
+    await userEvent.click(dialog.querySelector('.dialog-confirm') as Element);
+    expect(await atAnswer).toEqual({ focused: opener, leaving: true });
+  });
 });
 
 describe('the blocking loading dialog', () => {

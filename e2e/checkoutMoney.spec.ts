@@ -9,6 +9,7 @@ import {
   customerOf,
   grandTotal,
   leaveCheckout,
+  list,
   ORDERS,
   openCheckoutFromBasket,
   openShop,
@@ -21,6 +22,7 @@ import {
   shot,
   toasts,
 } from './checkoutShop';
+import { doubleTap, recordTapsOnScreens, tapsOnScreens } from './doubleTap';
 import { consolePrinted, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 /**
@@ -190,6 +192,86 @@ test.describe('an online payment is spent once', () => {
     expect(JSON.parse(orderPosts(api)[1].body).request.paymentTypeId).toBe(1);
     expect(await payments(page)).toHaveLength(1);
   });
+});
+
+test.describe('a double tap on the unspent payment question’s yes', () => {
+  const replies: { reply: string; fault: Partial<Fault>; timeOut?: boolean; placed: boolean; toast?: string }[] = [
+    { reply: 'a slow reply', fault: { delayMs: 1_500 }, placed: true },
+    {
+      reply: 'a failure',
+      fault: { delayMs: 1_000, status: 500, times: 1 },
+      placed: false,
+      toast: 'Your order could not be placed. Please try again.',
+    },
+    {
+      reply: 'no reply within the time limit',
+      fault: { delayMs: 2_500, status: 500, times: 1 },
+      timeOut: true,
+      placed: false,
+      toast: 'We could not confirm your order yet. Your basket is kept while we check your orders.',
+    },
+  ];
+  for (const online of [true, false]) {
+    for (const { reply, fault, timeOut, placed, toast } of replies) {
+      test(`${online ? '"Pay again and order"' : '"Order anyway"'} with ${reply}: ${online ? 'one new payment, ' : ''}one post, ${placed ? 'one order' : 'the basket kept'}, and nothing under the question tapped`, async ({
+        page,
+        api,
+      }) => {
+        if (timeOut) await installClockBehind(page);
+        await openShop(page, api, { paymentAnswer: 'PAY-REF-7007' });
+        await checkoutWith(page);
+        const held = ordersOf(api).length;
+        await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+        // A payment taken for an order that failed: unspent.
+        api.fault({ path: ORDERS, method: 'POST', status: 500, times: 1 });
+        await orderButton(page).click();
+        await expect(notice(page)).toHaveAttribute('data-fits', 'true');
+        await noProgress(page);
+        if (online) {
+          // A changed basket: the payment does not fit it, and paying again is asked.
+          await leaveCheckout(page);
+          await addFruits(page, ['prd-pineapple']);
+          await openCheckoutFromBasket(page);
+          await expect(grandTotal(page)).not.toHaveText('');
+          await checkout(page).locator('[data-option="PAY_ONLINE"]').click();
+        } else {
+          await checkout(page).locator('[data-option="CASH_ON_DELIVERY"]').click();
+        }
+        await expect(notice(page)).toHaveAttribute('data-fits', 'false');
+        const basketCount = list(page).locator('[data-part="item-cart"] .item-cart-count');
+        const basket = (await basketCount.textContent()) ?? '';
+        await page.evaluate(() => (window.__paymentAnswer = 'PAY-REF-8008'));
+        api.fault({ ...fault, path: ORDERS, method: 'POST' });
+        await orderButton(page).click();
+        await expect(question(page).locator('.dialog-confirm')).toHaveText(
+          online ? 'Pay again and order' : 'Order anyway',
+        );
+        await recordTapsOnScreens(page);
+        await doubleTap(page, question(page).locator('.dialog-confirm'));
+        await expect.poll(() => orderPosts(api).length).toBe(2);
+        if (timeOut) await page.clock.runFor(61_000);
+        if (placed) {
+          await expect.poll(() => topPage(page)).toBe('OrdersPage');
+        } else {
+          await expect.poll(() => toasts(page)).toContain(toast);
+          await noProgress(page);
+          expect(await topPage(page)).toBe('CheckOutPage');
+          // The payment just taken stays for this basket's next placing.
+          if (online) await expect(notice(page)).toContainText('PAY-REF-8008');
+        }
+        expect(await tapsOnScreens(page)).toEqual([]);
+        await expect(question(page)).toHaveCount(0);
+        expect(await payments(page)).toHaveLength(online ? 2 : 1);
+        expect(orderPosts(api)).toHaveLength(2);
+        expect(JSON.parse(orderPosts(api)[1].body).request.paymentTypeId).toBe(online ? 2 : 1);
+        expect(ordersOf(api)).toHaveLength(held + (placed ? 1 : 0));
+        if (!placed) {
+          await leaveCheckout(page);
+          await expect(basketCount).toHaveText(basket);
+        }
+      });
+    }
+  }
 });
 
 for (const arabic of [false, true]) {

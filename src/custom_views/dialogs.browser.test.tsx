@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { dialogs } from '../platform/dialogs';
 import { clearApp, pressBack, showInApp } from '../testing/ionicTestApp';
 import { installBackButton } from '../utils/backButton';
 import { showDeleteDialog } from './customDialogBox';
@@ -76,6 +77,62 @@ describe('showDeleteDialog', () => {
     expect((dialog.querySelector('.dialog-confirm') as HTMLElement).textContent).toBe('');
     await userEvent.click(dialog.querySelector('.dialog-refuse') as Element);
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('a question as it leaves', () => {
+  /**
+   * Where a tap on the spot of the dialog's confirming answer lands at the moment the dialog starts
+   * to leave (a thumb's second tap), over a page that is one big button.
+   */
+  async function secondTapLandsOn(close: (dialog: HTMLElement) => Promise<void>) {
+    await showInApp(
+      <button type="button" style={{ position: 'fixed', inset: 0 }}>
+        under
+      </button>,
+    );
+    const asked = dialogs.confirm({ title: 't', message: 'm', confirmText: 'yes', cancelText: 'no' });
+    const dialog = await whenPresented('ion-alert');
+    const box = (dialog.querySelector('.dialog-confirm') as HTMLElement).getBoundingClientRect();
+    const landing = new Promise<Element | null>((resolve) => {
+      dialog.addEventListener(
+        'ionAlertWillDismiss',
+        () => resolve(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        { once: true },
+      );
+    });
+    await close(dialog);
+    await asked;
+    return { dialog, landed: await landing };
+  }
+
+  it.each([
+    [
+      'the confirming answer',
+      (dialog: HTMLElement) => userEvent.click(dialog.querySelector('.dialog-confirm') as Element),
+    ],
+    [
+      'the refusing answer',
+      (dialog: HTMLElement) => userEvent.click(dialog.querySelector('.dialog-refuse') as Element),
+    ],
+    ['a tap outside', tapOutside],
+    ['the back button', () => pressBack()],
+  ])('takes the next tap on its answer after %s, which the page under it never gets', async (_how, close) => {
+    const { dialog, landed } = await secondTapLandsOn(close);
+    expect(dialog.contains(landed)).toBe(true);
+  });
+
+  it('answers with the focus back on the control it was opened from, for what the answer opens to hand it back to', async () => {
+    await showInApp(<button type="button">opener</button>);
+    const opener = document.querySelector('#root button') as HTMLButtonElement;
+    opener.focus();
+    const asked = dialogs.confirm({ title: 't', message: 'm', confirmText: 'yes', cancelText: 'no' });
+    const dialog = await whenPresented('ion-alert');
+    // As the answer comes: where the focus is, and whether the dialog is still leaving.
+    const atAnswer = asked.then(() => ({ focused: document.activeElement, leaving: dialog.isConnected }));
+    expect(document.activeElement).not.toBe(opener);
+    await userEvent.click(dialog.querySelector('.dialog-confirm') as Element);
+    expect(await atAnswer).toEqual({ focused: opener, leaving: true });
   });
 });
 

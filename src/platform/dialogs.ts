@@ -16,9 +16,11 @@ export interface ConfirmRequest {
   /** False for a dialog that only its buttons close; by default a tap outside closes it too. */
   closesOnOutsideTap?: boolean;
   /**
-   * Answers as soon as a button is tapped, while the dialog still leaves (by default once it has
-   * gone), so that what the answer starts (a blocking dialog) is up before a second tap of the
-   * same thumb reaches the screen under it.
+   * True (the default): answers as soon as a button is tapped, while the dialog still leaves and
+   * takes the taps that land on it, so that what the answer starts (a blocking dialog, a sheet, the
+   * next screen) is up before a second tap of the same thumb could reach the screen under it.
+   * False: answers once the dialog has gone, for an answer that throws away the screens the dialog
+   * lives in (a restart of the app), which would take the leaving dialog with them.
    */
   answerOnTap?: boolean;
 }
@@ -42,13 +44,20 @@ async function defineAlert(): Promise<void> {
   (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
 }
 
+/** The element that has the focus, inside the shadow roots of components too; none when it is the page. */
+function focusedElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
 const confirmRole = 'confirm';
 const refuseRole = 'refuse';
 
 /**
  * Ionic's alert. The back button and Escape close it without an answer, and so does a tap outside
  * it unless the request says otherwise; its texts are shown as plain text, as written, with the
- * app's own focus style.
+ * app's own focus style. While it leaves it still takes the taps that land on it (dialogs.css).
  */
 const ionicDialogs: DialogFacility = {
   async confirm({
@@ -59,7 +68,7 @@ const ionicDialogs: DialogFacility = {
     cssClass,
     refuseFirst,
     closesOnOutsideTap = true,
-    answerOnTap = false,
+    answerOnTap = true,
   }) {
     await defineAlert();
     const confirm = { text: confirmText, role: confirmRole, cssClass: 'dialog-confirm' };
@@ -72,8 +81,18 @@ const ionicDialogs: DialogFacility = {
       buttons: refuseFirst ? [refuse, confirm] : [confirm, refuse],
     });
     closeOnBack(alert);
+    const opener = focusedElement();
     await alert.present();
-    const { role } = await (answerOnTap ? alert.onWillDismiss() : alert.onDidDismiss());
+    let role: string | undefined;
+    if (answerOnTap) {
+      ({ role } = await alert.onWillDismiss());
+      // Ionic hands the focus back once the dialog has gone; what the answer opens before then
+      // (a sheet, a progress dialog) must find it where the dialog was opened from, to hand it
+      // back there in turn when it closes.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    } else {
+      ({ role } = await alert.onDidDismiss());
+    }
     if (role === confirmRole) return true;
     if (role === refuseRole) return false;
     return null;

@@ -100,10 +100,18 @@ function openPage(page: ReactElement): void {
 }
 
 /**
+ * The account deletion under way. Its progress dialog closes on a tap outside while the deletion
+ * goes on: until it ends, neither confirmation opens again, so the account is asked to be deleted
+ * once and the customer signed out once.
+ */
+let deletionRunning = false;
+
+/**
  * Asks to confirm the logout (or, with isLogout false, the account deletion) and carries it out.
  * Only the dialog's buttons close it.
  */
 export async function openAlertBox(isLogout = true): Promise<void> {
+  if (deletionRunning) return;
   const action = Settings.getTranslated(isLogout ? 'logout' : 'delete_Account');
   const what = Settings.getTranslated(isLogout ? 'logout' : 'delete_your_Account');
   const confirmed = await dialogs.confirm({
@@ -115,17 +123,22 @@ export async function openAlertBox(isLogout = true): Promise<void> {
     refuseFirst: true,
     closesOnOutsideTap: false,
   });
-  if (confirmed !== true) return;
+  if (confirmed !== true || deletionRunning) return;
   const navigation = readStates(NavigationStates);
   if (isLogout) {
     await navigation.logoOut();
     return;
   }
-  const progress = new ProgressDialog();
-  progress.show();
-  const deleted = await navigation.deleteAccount();
-  await progress.dismiss();
-  if (deleted) await navigation.logoOut();
+  deletionRunning = true;
+  try {
+    const progress = new ProgressDialog();
+    progress.show();
+    const deleted = await navigation.deleteAccount();
+    await progress.dismiss();
+    if (deleted) await navigation.logoOut();
+  } finally {
+    deletionRunning = false;
+  }
 }
 
 /** A picture drawn in one colour through its shape. */

@@ -39,6 +39,9 @@ export async function showRestartDialog(): Promise<void> {
     cancelText: 'Cancel',
     confirmText: Settings.getTranslated('try_again'),
     refuseFirst: true,
+    // The restart throws the dialog away with the screens: it answers once it has gone, taking
+    // the taps that land on it until then.
+    answerOnTap: false,
   });
   if (answer === true) restartApp();
 }

@@ -1,4 +1,4 @@
-import { type ConfirmRequest, dialogs } from '../platform/dialogs';
+import { dialogs } from '../platform/dialogs';
 import { nullSafetyString } from '../utils/formatters';
 import './customDialogBox.css';
 
@@ -13,10 +13,8 @@ export function showDeleteDialog(
   cancelText: string | null | undefined,
   title: string | null | undefined,
   confirmText: string | null | undefined,
-  { answerOnTap }: Pick<ConfirmRequest, 'answerOnTap'> = {},
 ): Promise<boolean | null> {
   return dialogs.confirm({
-    answerOnTap,
     title: nullSafetyString(title),
     message: nullSafetyString(message),
     confirmText: nullSafetyString(confirmText),

@@ -53,8 +53,6 @@ async function askToDelete(address: CustomerLocationDto) {
     noOrCancel(),
     t('delete_delivery_address'),
     t('yes'),
-    // The delete's blocking dialog comes up while this one leaves: a second tap finds it.
-    { answerOnTap: true },
   );
   if (answer !== true) return;
   await readStates(SelectAddressStates).deleteAddress(address, new BlockingProgressDialog());

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, mergeConfig, type UserConfig } from 'vite';
 import {
   bootSplash,
+  compileHintsOnRoad,
   fewerChunksOnRoad,
   ionicComponentsWithTheirScreens,
   ionicTreeShaking,
@@ -33,13 +34,14 @@ export default defineConfig(({ mode }) => {
 // Start-up speed (see scripts/startupBuild.ts): the document draws the splash before any script
 // runs, the Ionic components the app does not use are left out, those of screens that load on
 // demand load with them, and the chunks on the road to the home screen, in few files, load beside
-// the entry script.
+// the entry script and are compiled as they stream in.
 const startupConfig: UserConfig = {
   plugins: [
     bootSplash(),
     ionicComponentsWithTheirScreens(),
     fewerChunksOnRoad(startChunks),
     preloadOnStart(startChunks),
+    compileHintsOnRoad(startChunks),
   ],
   build: { rolldownOptions: { treeshake: ionicTreeShaking } },
 };

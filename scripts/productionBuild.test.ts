@@ -83,6 +83,22 @@ describe('the production bundle', () => {
     expect([...scripts.values()].some((code) => registered.test(code))).toBe(true);
   });
 
+  it('marks the scripts of every start, and only those, to be compiled as they stream in', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join(outDir, m[1])));
+    const hinted = [...scripts].filter(([, code]) => code.startsWith('//# allFunctionsCalledOnLoad\n'));
+    const hintedNames = hinted.map(([name]) => name);
+    // The entry, the preference store's module, the hand-over to the home screen, Ionic's helpers
+    // (the bundler's own runtime, a few lines, is left as it is).
+    expect(hintedNames.length).toBeGreaterThanOrEqual(4);
+    expect(hintedNames.filter((name) => !named.has(name))).toEqual([]);
+    // Read only where it comes first: nothing written in front of it, and the code still follows.
+    for (const [, code] of hinted) expect(code.split('\n')[1]).not.toBe('');
+    expect([...scripts.values()].filter((code) => code.includes('allFunctionsCalledOnLoad')).length).toBe(
+      hinted.length,
+    );
+  });
+
   it('emits no source map', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
   });

@@ -121,6 +121,45 @@ export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plu
   };
 }
 
+/** The group names of `fewerChunksOnRoad`'s chunks: the hand-over to the home screen, Ionic's helpers. */
+const ROAD_GROUPS = new Set(['home', 'ionic-start']);
+
+/** V8's file-wide compile hint: every function of the script is compiled as it is streamed in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts every start runs (the entry and the chunks loaded beside it) with V8's
+ * compile hint. A browser compiles a function only when it is first called, on the main thread
+ * between the start's requests; with the hint, Chromium compiles the whole file on the thread
+ * that streams it in, while the main thread waits for the network. Other engines read a comment.
+ * Chunks loaded on demand are left as they are: most of their functions may never run.
+ */
+export function compileHintsOnRoad({ firstScreen, road, handOver }: StartChunks): Plugin {
+  const modules = [...firstScreen, ...road, ...handOver];
+  const onRoad = (chunk: Rollup.OutputChunk) =>
+    chunk.isEntry || ROAD_GROUPS.has(chunk.name) || chunk.moduleIds.some((id) => modules.some((m) => id.endsWith(m)));
+  return {
+    name: 'compile-hints-on-road',
+    apply: 'build',
+    // Last, once the chunks are minified and the bundler has written its own first line (the
+    // list of a chunk's on-demand imports): the hint is read only before any code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !onRoad(chunk)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (!chunk.map) continue;
+          // One line more at the top of the generated file.
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(chunk.map);
+        }
+      },
+    },
+  };
+}
+
 /**
  * Adds `<link rel="modulepreload">` (and style preloads) to index.html for the chunks of the
  * start. Those needed only after the first screen are fetched at low priority, so on a slow link

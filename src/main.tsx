@@ -24,6 +24,9 @@ import { initLocalization } from './utils/localization';
 import { RestartWidget } from './utils/restart';
 import { installRegistry } from './utils/stateRegistry';
 
+/** The font weights the home screen's texts take beside the regular one. */
+const HOME_FONT_WEIGHTS = [500, 700];
+
 /**
  * Runs `task` once the first screen has been painted and the page is idle (while the start-up
  * waits for the server); where the browser cannot tell, after a second.
@@ -79,8 +82,13 @@ async function main(): Promise<void> {
     ),
   );
   // The home screen's chunk is fetched beside the entry script; evaluating it while the splash
-  // waits for the server saves that work at the hand-over to the home screen.
-  afterFirstPaint(() => void import('./ui/categories/CategoriesPage'));
+  // waits for the server saves that work at the hand-over to the home screen. The weights of the
+  // font that the home screen's texts use (the splash uses the regular one only) load then too,
+  // so the home is laid out once, in its own font, instead of in a stand-in font and again.
+  afterFirstPaint(() => {
+    void import('./ui/categories/CategoriesPage');
+    for (const weight of HOME_FONT_WEIGHTS) void document.fonts?.load(`${weight} 16px Poppins`, 'a').catch(() => []);
+  });
 }
 
 void main();

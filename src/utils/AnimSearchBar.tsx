@@ -89,7 +89,13 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             aria-label={Settings.getTranslated('clear_search')}
             onClick={closeTap}
           >
-            <IonIcon icon={close} className={turned ? 'turned' : undefined} aria-hidden="true" />
+            {/* Drawn from the icon's picture: this bar is on the home screen of every start,
+                and an icon element costs its first set-up there. */}
+            <span
+              className={`anim-search-close-icon${turned ? ' turned' : ''}`}
+              style={{ maskImage: `url("${close}")` }}
+              aria-hidden="true"
+            />
           </button>
         </div>
         <div className="anim-search-field" style={{ insetInlineStart: open ? 40 : 20, width: width / 1.7 }}>

@@ -275,7 +275,9 @@ describe('descriptions', () => {
   });
 
   it('refuses an order that leaves out a field, names one twice or names an unknown one', () => {
-    const attempt = (readOrder: string[]) => () => {
+    // The layout is made when the class is first used: a new record, a read of one.
+    type Described = (new () => JsonRecord) & Pick<typeof JsonRecord, 'fromJson'>;
+    const attempt = (readOrder: string[], use: (cls: Described) => unknown) => () => {
       class Bad extends JsonRecord {
         declare a?: string;
         declare b?: string;
@@ -286,11 +288,39 @@ describe('descriptions', () => {
         fields: { a: text(), b: text() },
         readOrder: readOrder as ('a' | 'b')[],
       });
+      use(Bad);
     };
-    expect(attempt(['a'])).toThrow(/read order/);
-    expect(attempt(['a', 'a'])).toThrow(/read order/);
-    expect(attempt(['a', 'b', 'c'])).toThrow(/read order/);
-    expect(attempt(['b', 'a'])).not.toThrow();
+    for (const use of [(cls: Described) => new cls(), (cls: Described) => cls.fromJson(undefined)]) {
+      expect(attempt(['a'], use)).toThrow(/read order/);
+      expect(attempt(['a', 'a'], use)).toThrow(/read order/);
+      expect(attempt(['a', 'b', 'c'], use)).toThrow(/read order/);
+      expect(attempt(['b', 'a'], use)).not.toThrow();
+    }
+  });
+
+  it('lays out every record class of the app (a bad order shows only once a class is used)', () => {
+    const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts', '!./**/*.testdata.ts'], {
+      eager: true,
+    });
+    const classes = Object.values(modules)
+      .flatMap((exports) => Object.values(exports))
+      .filter(
+        (value): value is new () => JsonRecord => typeof value === 'function' && value.prototype instanceof JsonRecord,
+      );
+    let laidOut = 0;
+    const refused = classes.flatMap((cls) => {
+      try {
+        new cls();
+        laidOut++;
+        return [];
+      } catch (error) {
+        // The abstract bases (audited records, paged results) have no description of their own.
+        return /no record description/.test(String(error)) ? [] : [`${cls.name}: ${String(error)}`];
+      }
+    });
+    // The app describes well over a hundred records; a glob that found none would prove nothing.
+    expect(laidOut).toBeGreaterThan(100);
+    expect(refused).toEqual([]);
   });
 
   it('moves fields within the declaration order', () => {

@@ -548,11 +548,17 @@ class Shape {
   }
 }
 
-const shapes = new WeakMap<object, Shape>();
+/** Each described class's layout, or its description until the class is first used. */
+const shapes = new WeakMap<object, Shape | RecordDescription<unknown>>();
 
 function shapeOf(cls: object): Shape {
-  const shape = shapes.get(cls);
-  if (!shape) throw new Error(`${(cls as { name?: string }).name ?? 'record'} has no record description`);
+  const known = shapes.get(cls);
+  if (!known) throw new Error(`${(cls as { name?: string }).name ?? 'record'} has no record description`);
+  if (known instanceof Shape) return known;
+  // Laid out on first use: the app defines some two hundred record classes as it starts, and
+  // reads only a few of them before its first screen.
+  const shape = new Shape(cls as RecordClass<JsonRecord>, known);
+  shapes.set(cls, shape);
   return shape;
 }
 
@@ -572,9 +578,12 @@ export function movedOrder<F extends object>(
   return order;
 }
 
-/** Attaches a description to a record class; called once, in the class's static block. */
+/**
+ * Attaches a description to a record class; called once, in the class's static block. The
+ * class's field layout (and the check of its orders) is made when the class is first used.
+ */
 export function describeRecord<T extends JsonRecord>(cls: RecordClass<T>, description: RecordDescription<T>): void {
-  shapes.set(cls, new Shape(cls, description as unknown as RecordDescription<unknown>));
+  shapes.set(cls, description as unknown as RecordDescription<unknown>);
 }
 
 /** The base of every described record class. */

@@ -37,7 +37,11 @@ export interface CategoriesPageProps {
   loads?: Promise<void>;
 }
 
-/** A category's picture: the network picture clipped to round corners, or the name's initials. */
+/**
+ * A category's picture: the network picture clipped to round corners, or the name's initials.
+ * Pictures load once the grid is laid out (those far down the list once scrolled near): the
+ * cells and their names are drawn first, and each picture shows as it comes in.
+ */
 function CategoryPicture({ category }: { category: ProductCategoryListDto }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (checkImgUrlIsEmpty(category.imgUrl)) return <ProfilePicture name={category.name} />;
@@ -46,6 +50,7 @@ function CategoryPicture({ category }: { category: ProductCategoryListDto }) {
     <img
       className="category-picture"
       src={category.imgUrl}
+      loading="lazy"
       alt=""
       style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => setState('loaded')}

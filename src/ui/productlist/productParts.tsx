@@ -111,6 +111,8 @@ export function ProductPicture({
       className="product-picture"
       src={url as string}
       alt=""
+      loading="lazy"
+      decoding="async"
       style={{ opacity: dimmed ? 0.4 : 1, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}

@@ -382,6 +382,46 @@ test('a card’s picture is fetched as the card nears the screen, and shows once
   await expect(far.locator('img.product-picture')).toHaveCSS('visibility', 'visible');
 });
 
+test('cards scrolled far out of the page are freed: nothing of the app keeps them', async ({ page, api }) => {
+  fillLargeShelf(api.state.seed, 200);
+  await openShop(page, api);
+  await page.locator('.category-cell', { hasText: LARGE_SHELF.categoryName }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  const first = card(page, largeShelfProductId(1));
+  await expect(first.locator('img.product-picture')).toHaveCSS('visibility', 'visible');
+  // The first card in the basket, so that its quantity boxes were built too.
+  await first.locator('[data-action="add"]').click();
+  await expect(first.locator('.quantity')).toHaveText('1');
+  // Only weak references in the page: they keep nothing alive.
+  await page.evaluate(() => {
+    const cell = document.querySelector('[data-page="ProductList"] .product-cell[data-product-id="prd-shelf-00001"]');
+    const held = [cell, cell?.querySelector('img'), cell?.querySelector('[data-action="plus"]'), cell?.parentElement];
+    (window as unknown as { __held: WeakRef<Element>[] }).__held = held.map((e) => new WeakRef(e as Element));
+  });
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(page, largeShelfProductId(120))).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  await expect(first).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await expect
+    .poll(async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(
+        () =>
+          (window as unknown as { __held: WeakRef<Element>[] }).__held.filter((ref) => ref.deref() !== undefined)
+            .length,
+      );
+    })
+    .toBe(0);
+  // Back at the top, the first card is built anew and shows the basket.
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await expect(first.locator('.quantity')).toHaveText('1');
+});
+
 test.describe('under a finger', () => {
   test.use({ hasTouch: true });
   test('a sub-category of hundreds of products pages to its end under a finger and keeps the basket on its cards', async ({

@@ -337,6 +337,91 @@ test('the cards of the home search take the new language while they show', async
   await expect(found(PRODUCT.banana).locator('[data-action="add"]')).toHaveAccessibleName('أضف Bananas إلى السلة');
 });
 
+test('a card’s picture is fetched as the card nears the screen, and shows once it is there', async ({ page, api }) => {
+  fillLargeShelf(api.state.seed, 120);
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const picture = /\/pictures\/(prd-shelf-\d+)\.svg$/.exec(request.url());
+    if (picture) fetched.add(picture[1]);
+  });
+  await openShop(page, api);
+  await page.locator('.category-cell', { hasText: LARGE_SHELF.categoryName }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  await expect(card(page, largeShelfProductId(24))).toBeAttached();
+  /** The cards in the page, with how far below the screen's bottom each starts and whether its picture shows. */
+  const shown = () =>
+    list(page)
+      .locator('.product-cell')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const picture = cell.querySelector<HTMLImageElement>('img.product-picture');
+          return {
+            id: cell.getAttribute('data-product-id') ?? '',
+            below: cell.getBoundingClientRect().top - innerHeight,
+            onScreen: cell.getBoundingClientRect().bottom > 0 && cell.getBoundingClientRect().top < innerHeight,
+            showing:
+              picture?.complete === true &&
+              picture.naturalWidth > 0 &&
+              getComputedStyle(picture).visibility === 'visible',
+          };
+        }),
+      );
+  // Every card on screen shows its picture.
+  await expect.poll(async () => (await shown()).filter((c) => c.onScreen && !c.showing).map((c) => c.id)).toEqual([]);
+  expect((await shown()).filter((c) => c.onScreen).length).toBeGreaterThanOrEqual(4);
+  // The cards of the first page kept two screens and more below have not fetched theirs.
+  const farBelow = (await shown()).filter((c) => c.below > 2 * 844);
+  expect(farBelow.length).toBeGreaterThan(0);
+  expect(farBelow.filter((c) => fetched.has(c.id)).map((c) => c.id)).toEqual([]);
+  // Scrolled to, they show theirs too.
+  const far = card(page, farBelow[0].id);
+  await far.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => far.locator('img.product-picture').evaluate((p: HTMLImageElement) => p.complete && p.naturalWidth > 0))
+    .toBe(true);
+  await expect(far.locator('img.product-picture')).toHaveCSS('visibility', 'visible');
+});
+
+test('cards scrolled far out of the page are freed: nothing of the app keeps them', async ({ page, api }) => {
+  fillLargeShelf(api.state.seed, 200);
+  await openShop(page, api);
+  await page.locator('.category-cell', { hasText: LARGE_SHELF.categoryName }).click();
+  await expect.poll(() => topPage(page)).toBe('ProductList');
+  const first = card(page, largeShelfProductId(1));
+  await expect(first.locator('img.product-picture')).toHaveCSS('visibility', 'visible');
+  // The first card in the basket, so that its quantity boxes were built too.
+  await first.locator('[data-action="add"]').click();
+  await expect(first.locator('.quantity')).toHaveText('1');
+  // Only weak references in the page: they keep nothing alive.
+  await page.evaluate(() => {
+    const cell = document.querySelector('[data-page="ProductList"] .product-cell[data-product-id="prd-shelf-00001"]');
+    const held = [cell, cell?.querySelector('img'), cell?.querySelector('[data-action="plus"]'), cell?.parentElement];
+    (window as unknown as { __held: WeakRef<Element>[] }).__held = held.map((e) => new WeakRef(e as Element));
+  });
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(page, largeShelfProductId(120))).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  await expect(first).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await expect
+    .poll(async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(
+        () =>
+          (window as unknown as { __held: WeakRef<Element>[] }).__held.filter((ref) => ref.deref() !== undefined)
+            .length,
+      );
+    })
+    .toBe(0);
+  // Back at the top, the first card is built anew and shows the basket.
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await expect(first.locator('.quantity')).toHaveText('1');
+});
+
 test.describe('under a finger', () => {
   test.use({ hasTouch: true });
   test('a sub-category of hundreds of products pages to its end under a finger and keeps the basket on its cards', async ({

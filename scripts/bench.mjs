@@ -282,13 +282,28 @@ async function slowContext(browser, ...inits) {
   return { context, page, cdp };
 }
 
-/** The JS heap after a garbage collection and the nodes the page holds. */
+/**
+ * The JS heap after garbage collection and the nodes the page holds. Some garbage takes more than
+ * one collection to go: a removed picture frees its image in one collection, and an SVG picture's
+ * own document (a dozen nodes each, counted by the counter) goes only in the next. So garbage is
+ * collected until the counter stops falling; the count after the first collection is kept too.
+ */
 async function memoryAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  const collect = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, nodes };
+  };
+  const first = await collect();
+  let settled = first;
+  for (let i = 0; i < 4; i++) {
+    const next = await collect();
+    if (next.nodes >= settled.nodes) break;
+    settled = next;
+  }
+  return { ...settled, nodesAfterOneCollection: first.nodes };
 }
 
 /** The large sub-category opened from the home and scrolled to its end. */
@@ -552,6 +567,7 @@ total long-task time                    ${ms(list((r) => r.longTotal)).padStart(
 long-task time per page, first tenth    ${ms(list((r) => r.firstTenth)).padStart(10)}
 long-task time per page, last tenth     ${ms(list((r) => r.lastTenth)).padStart(10)}
 DOM nodes at the end                    ${String(listNodes).padStart(10)}
+  after only one garbage collection     ${String(list((r) => r.nodesAfterOneCollection)).padStart(10)}
   of which in the document              ${String(list((r) => r.inDocument)).padStart(10)}
 JS heap after GC at the end             ${kb(listHeap).padStart(10)}
 `

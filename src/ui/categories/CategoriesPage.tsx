@@ -21,7 +21,7 @@ import { safeText } from '../../utils/textElements';
 import { closeBranchDialog, showBranchChooseDialog } from '../branch/branchDialog';
 import { ActiveOrderWidget } from '../orders/ActiveOrderWidget';
 import { openProductList } from '../productlist/openProductScreens';
-import { ProductListController } from '../productlist/productListController';
+import { ProductPageViews } from '../productlist/productPageViews';
 import { searchProductsByName, toggleProductSearch } from '../productlist/productSearch';
 import { NoDataFound } from '../productlist/productSearchViews';
 import { SplashStates } from '../splash/splashStates';
@@ -97,7 +97,6 @@ function CategoriesGridView({ categories }: { categories: readonly ProductCatego
 function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
   useTranslation();
   const categories = useWatch(CategoriesStates);
-  const products = useWatch(ProductListController);
   const [searchState, setSearchState] = useState(0);
   const searchController = useTextController();
   const [drawerKey, setDrawerKey] = useState(() => new DrawerKey());
@@ -164,7 +163,9 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
         )}
       </div>
     ) : (
-      products.productPageViews
+      // The search's results watch the list's controller themselves: the home screen does not
+      // render again on each of its notifications (nor while another screen's list scrolls).
+      <ProductPageViews />
     );
 
   const page = (

@@ -1,17 +1,17 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
-import { basketControlNames } from '../../utils/accessibleNames';
 import { AppColors } from '../../utils/appColors';
 import { useFocusSuccessor } from '../../utils/focus';
 import { toDecimalString } from '../../utils/formatters';
 import { debugPrint } from '../../utils/logger';
 import { readStates, useWatch } from '../../utils/stateRegistry';
 import { amountText, safeText } from '../../utils/textElements';
+import { type CardTexts, cardTexts } from './cardTexts';
 import { loadNextPage } from './nextPage';
 import { openProductDetails } from './openProductScreens';
 import { lineAmount, ProductListController, stockOf, unitPrice } from './productListController';
@@ -43,14 +43,19 @@ const CARD_ASPECT = 0.65;
  */
 const OVERSCAN_ROWS = 12;
 
-/** The texts of the current language, as the grid has them. */
-type Translate = ReturnType<typeof useTranslation>['t'];
-
 /**
- * One product's card. Its texts come from the grid's `t`, which changes with the language, so a
- * card does not watch the language on its own (hundreds of cards come and go as the list scrolls).
+ * One product's card. Its texts come from the grid, which looks them up once per language, so a
+ * card neither watches the language nor looks a text up (hundreds come and go as the list scrolls).
  */
-function ProductCard({ index, item, t }: { index: number; item: ProductWithNavigationPropertiesDto; t: Translate }) {
+function ProductCard({
+  index,
+  item,
+  texts,
+}: {
+  index: number;
+  item: ProductWithNavigationPropertiesDto;
+  texts: CardTexts;
+}) {
   const product = item.product;
   const controller = readStates(ProductListController);
   const outOfStock = stockOf(item) === 0;
@@ -58,7 +63,7 @@ function ProductCard({ index, item, t }: { index: number; item: ProductWithNavig
   const inBasket = item.basketQuantity > 0;
   // A control that leaves the card hands the focus to the one that takes its place.
   useFocusSuccessor(card, inBasket ? '[data-action="plus"]' : '[data-action="add"]', inBasket);
-  const names = basketControlNames(t, product?.name, quantityText(product?.isWeightBased, item.basketQuantity));
+  const names = texts.names(product?.name, quantityText(product?.isWeightBased, item.basketQuantity));
   return (
     <div
       ref={card}
@@ -85,7 +90,7 @@ function ProductCard({ index, item, t }: { index: number; item: ProductWithNavig
       </button>
       <div className="product-cell-controls">
         {outOfStock ? (
-          <span className="out-of-stock product-cell-end">{t('outOfStock')}</span>
+          <span className="out-of-stock product-cell-end">{texts.outOfStock}</span>
         ) : inBasket ? (
           <>
             {boxButton(whiteIcon(minusPicture), MINUS_COLOR, () => controller.cartaction(false, item), {
@@ -126,14 +131,14 @@ function ProductCard({ index, item, t }: { index: number; item: ProductWithNavig
 const Card = memo(function Card({
   index,
   item,
-  t,
+  texts,
 }: {
   index: number;
   item: ProductWithNavigationPropertiesDto;
   quantity: number;
-  t: Translate;
+  texts: CardTexts;
 }) {
-  return <ProductCard index={index} item={item} t={t} />;
+  return <ProductCard index={index} item={item} texts={texts} />;
 });
 
 /**
@@ -182,7 +187,7 @@ function GridRow({
   height,
   items,
   measure,
-  t,
+  texts,
 }: {
   index: number;
   onScreen: boolean;
@@ -190,7 +195,7 @@ function GridRow({
   height: number;
   items: ProductWithNavigationPropertiesDto[];
   measure: (element: HTMLDivElement | null) => void;
-  t: Translate;
+  texts: CardTexts;
 }) {
   const [filled, setFilled] = useState(atOnce);
   useEffect(() => {
@@ -207,7 +212,9 @@ function GridRow({
       {filled
         ? items.map((item, column) => {
             const at = index * COLUMNS + column;
-            return <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} t={t} />;
+            return (
+              <Card key={item.product?.id ?? at} index={at} item={item} quantity={item.basketQuantity} texts={texts} />
+            );
           })
         : items.map((item, column) => (
             <div key={item.product?.id ?? column} className="product-cell-waiting" aria-hidden="true" />
@@ -275,6 +282,7 @@ export default function ProductTabbarGrid({
   isSearch,
 }: ProductTabbarViewProps) {
   const { t } = useTranslation();
+  const texts = useMemo(() => cardTexts(t), [t]);
   const controller = useWatch(ProductListController);
   const items = products.items ?? [];
   const view = useRef<HTMLDivElement>(null);
@@ -348,7 +356,7 @@ export default function ProductTabbarGrid({
                 height={row.size}
                 items={items.slice(row.index * COLUMNS, (row.index + 1) * COLUMNS)}
                 measure={virtualizer.measureElement}
-                t={t}
+                texts={texts}
               />
             ))}
           </div>

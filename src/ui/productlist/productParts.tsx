@@ -92,7 +92,9 @@ export function plusOne(product: ProductWithNavigationPropertiesDto, { blank = t
 
 /**
  * A product's picture, scaled to fit its box: empty while it loads, an error icon when it fails,
- * the name's initials when it has none; dimmed when the product is out of stock.
+ * the name's initials when it has none; dimmed when the product is out of stock. It is fetched
+ * and decoded only as it nears the screen, so a flick down a long list builds none of the
+ * pictures it passes by.
  */
 export function ProductPicture({
   url,
@@ -111,6 +113,8 @@ export function ProductPicture({
       className="product-picture"
       src={url as string}
       alt=""
+      loading="lazy"
+      decoding="async"
       style={{ opacity: dimmed ? 0.4 : 1, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}

@@ -147,7 +147,23 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1].toLowerCase();
 }
 
+/** Whether this platform lays out a 16-bit unit with its low byte first. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+let utf16le: TextDecoder | undefined;
+
+/**
+ * Latin-1: each byte is the character of the same code. The bytes are widened to 16-bit units
+ * and read as UTF-16 by the platform's decoder (no unit below 0x100 is a surrogate or a byte
+ * order mark, so every unit stays the character it is), which costs far less than building the
+ * text a character at a time.
+ */
 export function decodeLatin1(bytes: Uint8Array): string {
+  if (LITTLE_ENDIAN && typeof TextDecoder === 'function') {
+    const units = new Uint16Array(bytes.length);
+    units.set(bytes);
+    utf16le ??= new TextDecoder('utf-16le');
+    return utf16le.decode(units);
+  }
   let text = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     text += String.fromCharCode(...bytes.subarray(i, i + 8192));

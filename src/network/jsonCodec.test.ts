@@ -25,8 +25,32 @@ describe('decodeJson', () => {
   });
 
   it.each([
+    ['an empty text', '""', ''],
+    ['a plain text', '"Demo Market"', 'Demo Market'],
+    ['letters beyond ASCII', '"café ☕ 😀"', 'café ☕ 😀'],
+    ['an escape at the start', '"\\nx"', '\nx'],
+    ['an escape at the end', '"x\\""', 'x"'],
+    ['an escaped backslash before the closing quote', '"a\\\\"', 'a\\'],
+    ['a unicode escape after plain text', '"abc\\u0041"', 'abcA'],
+    ['a lone surrogate escape', '"\\ud800"', '\ud800'],
+    ['a lone surrogate as it stands', '"\ud800x"', '\ud800x'],
+    ['a DEL, which JSON allows raw', '"a\u007fb"', 'a\u007fb'],
+  ])('reads %s as JSON does', (_, text, value) => {
+    expect(decodeJson(text)).toBe(value);
+    expect(decodeJson(`{${text}:[${text},${text}]}`)).toEqual(new Map([[value, [value, value]]]));
+    expect(JSON.parse(text)).toBe(value);
+  });
+
+  it.each([
     '',
     '   ',
+    '"a\tb"',
+    '"\u0000"',
+    '["x",\n"\u001f"]',
+    '{"a\nb":1}',
+    '"abc',
+    '"abc\\',
+    '"abc\\"',
     '<html>not json',
     '{"a":1',
     '{"a" 1}',

@@ -176,11 +176,27 @@ class Parser {
     }
   }
 
+  /**
+   * A string as JSON reads it. Most strings hold neither an escape nor a control character:
+   * those are the text between the quotes as it stands; the others go through JSON.parse, which
+   * reads the escapes and refuses what JSON does not allow.
+   */
   private parseString(): string {
     const start = this.pos;
-    const end = this.findStringEnd(start);
+    const text = this.text;
+    let i = start + 1;
+    while (i < text.length) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        this.pos = i + 1;
+        return text.slice(start + 1, i);
+      }
+      if (c === 0x5c || c < 0x20) break;
+      i++;
+    }
+    const end = this.findStringEnd(start, i);
     try {
-      return JSON.parse(this.text.slice(start, end + 1)) as string;
+      return JSON.parse(text.slice(start, end + 1)) as string;
     } catch {
       return this.fail('Bad string');
     } finally {
@@ -188,8 +204,9 @@ class Parser {
     }
   }
 
-  private findStringEnd(start: number): number {
-    let i = start + 1;
+  /** The closing quote of the string opened at `start`, searched from `from`. */
+  private findStringEnd(start: number, from: number): number {
+    let i = from;
     while (i < this.text.length) {
       const c = this.text[i];
       if (c === '\\') i += 2;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogs, debugPrint, Logger } from '../utils/logger';
-import { maskNetworkSecrets } from './networkMasking';
+import { applyMaskingRules, maskNetworkSecrets } from './networkMasking';
 
 const SECRET = 'S3cr3tValue';
 const OTP = '48173';
@@ -53,6 +53,25 @@ describe('network masking', () => {
     ['the merchant switch and the amount', '{"PaySky.MerchantEnabled":"True","amountValue":"1.445"}'],
   ])('leaves %s alone', (_, line) => {
     expect(maskNetworkSecrets(line)).toBe(line);
+  });
+
+  // Lines that pass on without the rules must be those the rules leave as they are.
+  it.each([
+    `{"CODE":"${SECRET}"}`,
+    `{vErIfIeR: ${SECRET}}`,
+    `x?Client_Secret=${SECRET}&a=1`,
+    `{"app.SECUREKEY":"${SECRET}"}`,
+    `{"Shop.TERMINALIDVALUE":"${SECRET}"}`,
+    `{"IdToken":"${SECRET}"}`,
+    `Headers[AUTHORIZATION=BeArEr ${SECRET}]`,
+    `{"ReFrEsH_tOkEn":"${SECRET}"}`,
+    `{"OtpNumber":${OTP}}`,
+    '[ApiClient] invokeAPI:-  PATH: http://127.0.0.1:5000/api/app/shop/byName   ,METHOD: GET ',
+    '[ApiClient] After serialize:-   ',
+    '{"items":[{"name":"Fruit","id":"c1"}],"totalCount":1}',
+    '',
+  ])('masks %j as every rule would', (line) => {
+    expect(maskNetworkSecrets(line)).toBe(applyMaskingRules(line));
   });
 
   it('applies to every logger and to plain debug lines', () => {

@@ -9,6 +9,7 @@ import { addMasker } from '../utils/logger';
  * record texts (Dto[otp=1234, ...]), forms and queries (password=x&...). Importing this module
  * registers them once, for every logger.
  */
+// Every name here holds one of the words of SECRET_WORD below: a name added here needs its word there.
 const SECRET_NAME =
   '(?:code|otp|otpNumber|otpCode|verifier|password|client_secret|access_token|refresh_token|id_token|accessToken|refreshToken|secureHashKey|[\\w.]*secure(?:Hash)?Key|[\\w.]*merchantId(?:Value)?|[\\w.]*terminalId(?:Value)?|merchantPassword|authorization)';
 
@@ -29,8 +30,20 @@ const rules: [RegExp, string][] = [
   [/\b(bearer)\s+[^\s,}"'\]]+/gi, '$1 ****'],
 ];
 
-export function maskNetworkSecrets(text: string): string {
+/**
+ * A word that every rule's match holds, in the same case rule: a line without any of them has
+ * nothing to mask, and most lines (paths, statuses, reply bodies) are passed on without running
+ * the rules over them.
+ */
+const SECRET_WORD = /code|otp|verifier|password|secret|token|secure|merchantId|terminalId|authorization|bearer/i;
+
+/** Every rule run over the text, in order, whatever words it holds. */
+export function applyMaskingRules(text: string): string {
   return rules.reduce((t, [pattern, replacement]) => t.replace(pattern, replacement), text);
+}
+
+export function maskNetworkSecrets(text: string): string {
+  return SECRET_WORD.test(text) ? applyMaskingRules(text) : text;
 }
 
 addMasker(maskNetworkSecrets);

@@ -22,11 +22,11 @@ export class IconListDto extends JsonRecord {
   declare iconUrl?: string;
   declare id?: string;
   static {
-    describeRecord(IconListDto, {
+    describeRecord(IconListDto, () => ({
       name: 'IconListDto',
       family: storefront,
       fields: { name: text(), iconUrl: text(), id: text().whenSet() },
-    });
+    }));
   }
 }
 
@@ -44,7 +44,7 @@ export class ProductCategoryListDto extends JsonRecord {
   declare id?: number;
   declare isProhibited?: boolean;
   static {
-    describeRecord(ProductCategoryListDto, {
+    describeRecord(ProductCategoryListDto, () => ({
       name: 'ProductCategoryListDto',
       family: storefront,
       fields: {
@@ -62,7 +62,7 @@ export class ProductCategoryListDto extends JsonRecord {
       readOrder: ['name', 'mdIcon', 'isProhibited', 'productSubCategories', 'iconId', 'icon', 'imgUrl', 'id'],
       writeOrder: ['name', 'mdIcon', 'isProhibited', 'productSubCategories', 'iconId', 'icon', 'imgUrl', 'id'],
       textOrder: ['name', 'isProhibited', 'mdIcon', 'productSubCategories', 'iconId', 'icon', 'imgUrl', 'id'],
-    });
+    }));
   }
 }
 
@@ -78,7 +78,7 @@ export class ProductSubCategoryListDto extends JsonRecord {
   declare icon?: IconListDto;
   declare isDeleted?: boolean;
   static {
-    describeRecord(ProductSubCategoryListDto, {
+    describeRecord(ProductSubCategoryListDto, () => ({
       name: 'ProductSubCategoryListDto',
       family: storefront,
       fields: {
@@ -92,7 +92,7 @@ export class ProductSubCategoryListDto extends JsonRecord {
         icon: record(() => IconListDto).whenSet(),
         isDeleted: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -131,7 +131,7 @@ export class ProductListDto extends JsonRecord {
   declare vat?: number;
   declare tenantId?: string;
   static {
-    describeRecord(ProductListDto, {
+    describeRecord(ProductListDto, () => ({
       name: 'ProductListDto',
       family: storefront,
       fields: {
@@ -165,7 +165,7 @@ export class ProductListDto extends JsonRecord {
         vat: decimal(),
         tenantId: text(),
       },
-    });
+    }));
   }
 }
 
@@ -176,11 +176,11 @@ export class ProductCategoryDto extends JsonRecord {
   declare icon?: IconListDto;
   declare imgUrl?: string;
   static {
-    describeRecord(ProductCategoryDto, {
+    describeRecord(ProductCategoryDto, () => ({
       name: 'ProductCategoryDto',
       family: storefront,
       fields: { id: integer().whenSet(), name: text(), icon: record(() => IconListDto).whenSet(), imgUrl: text() },
-    });
+    }));
   }
 }
 
@@ -191,7 +191,7 @@ export class ProductSubCategoryDto extends JsonRecord {
   declare imgUrl?: string;
   declare productCategoryId?: number;
   static {
-    describeRecord(ProductSubCategoryDto, {
+    describeRecord(ProductSubCategoryDto, () => ({
       name: 'ProductSubCategoryDto',
       family: storefront,
       fields: {
@@ -200,7 +200,7 @@ export class ProductSubCategoryDto extends JsonRecord {
         imgUrl: text(),
         productCategoryId: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -215,7 +215,7 @@ export class ProductWithNavigationPropertiesDto extends JsonRecord {
   declare productSubCategory?: ProductSubCategoryDto;
   declare basketQuantity: number;
   static {
-    describeRecord(ProductWithNavigationPropertiesDto, {
+    describeRecord(ProductWithNavigationPropertiesDto, () => ({
       name: 'ProductWithNavigationPropertiesDto',
       family: storefront,
       fields: {
@@ -228,15 +228,14 @@ export class ProductWithNavigationPropertiesDto extends JsonRecord {
         productSubCategory: record(() => ProductSubCategoryDto).whenSet(),
         basketQuantity: appOnly<number>().initial(() => 0),
       },
-    });
+    }));
   }
 }
 
 /** One page of products. */
 export class ProductWithNavigationPropertiesDtoPagedResultDto extends PagedResult<ProductWithNavigationPropertiesDto> {
   static {
-    describeRecord(
-      ProductWithNavigationPropertiesDtoPagedResultDto,
+    describeRecord(ProductWithNavigationPropertiesDtoPagedResultDto, () =>
       itemsFirstPage(
         'ProductWithNavigationPropertiesDtoPagedResultDto',
         () => ProductWithNavigationPropertiesDto,

@@ -34,7 +34,7 @@ export class CustomerListDto extends JsonRecord {
   declare isBlocked?: boolean;
   declare customerLocations?: CustomerLocationDto[];
   static {
-    describeRecord(CustomerListDto, {
+    describeRecord(CustomerListDto, () => ({
       name: 'CustomerListDto',
       family: storefront,
       fields: {
@@ -97,7 +97,7 @@ export class CustomerListDto extends JsonRecord {
         'linkedUsedId',
         'customerLocations',
       ],
-    });
+    }));
   }
 }
 
@@ -118,7 +118,7 @@ export class CustomerLocationDto extends JsonRecord {
   declare latitude?: number;
   declare longitude?: number;
   static {
-    describeRecord(CustomerLocationDto, {
+    describeRecord(CustomerLocationDto, () => ({
       name: 'CustomerLocationDto',
       family: storefront,
       fields: {
@@ -173,7 +173,7 @@ export class CustomerLocationDto extends JsonRecord {
         'longitude',
         'buildingName',
       ],
-    });
+    }));
   }
 }
 
@@ -208,7 +208,7 @@ export class CreateOrUpdateCustomerLocationDto extends JsonRecord {
       'isDefault',
       'buildingName',
     ] as const;
-    describeRecord(CreateOrUpdateCustomerLocationDto, {
+    describeRecord(CreateOrUpdateCustomerLocationDto, () => ({
       name: 'CreateOrUpdateCustomerLocationDto',
       family: storefront,
       fields: {
@@ -229,7 +229,7 @@ export class CreateOrUpdateCustomerLocationDto extends JsonRecord {
       readOrder: [...order],
       writeOrder: [...order],
       textOrder: order.filter((f) => f !== 'isDefault'),
-    });
+    }));
   }
 }
 
@@ -241,11 +241,11 @@ export class CreateOrUpdateCustomerInput extends JsonRecord {
   declare phone?: string;
   declare tenantId?: string;
   static {
-    describeRecord(CreateOrUpdateCustomerInput, {
+    describeRecord(CreateOrUpdateCustomerInput, () => ({
       name: 'CreateOrUpdateCustomerInput',
       family: storefront,
       fields: { id: text(), email: text(), name: text(), phone: text().sep(','), tenantId: text() },
-    });
+    }));
   }
 }
 
@@ -271,7 +271,7 @@ export class AppUser extends JsonRecord {
   declare concurrencyStamp?: string;
   declare id?: string;
   static {
-    describeRecord(AppUser, {
+    describeRecord(AppUser, () => ({
       name: 'AppUser',
       family: storefront,
       fields: {
@@ -295,7 +295,7 @@ export class AppUser extends JsonRecord {
         concurrencyStamp: text(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -310,7 +310,7 @@ export class CustomerCardDto extends JsonRecord {
   declare customerId?: string;
   declare id?: string;
   static {
-    describeRecord(CustomerCardDto, {
+    describeRecord(CustomerCardDto, () => ({
       name: 'CustomerCardDto',
       family: storefront,
       fields: {
@@ -323,6 +323,6 @@ export class CustomerCardDto extends JsonRecord {
         customerId: text().whenSet(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }

@@ -55,7 +55,7 @@ export class InvoiceItems extends JsonRecord {
   declare id?: string;
   declare discount?: number;
   static {
-    describeRecord(InvoiceItems, {
+    describeRecord(InvoiceItems, () => ({
       name: 'InvoiceItems',
       family: debts,
       requireObject: true,
@@ -78,7 +78,7 @@ export class InvoiceItems extends JsonRecord {
         id: text(),
         discount: decimal(),
       },
-    });
+    }));
   }
 }
 
@@ -118,7 +118,7 @@ export class Items extends JsonRecord {
   declare creatorId?: string;
   declare id?: string;
   static {
-    describeRecord(Items, {
+    describeRecord(Items, () => ({
       name: 'Items',
       family: debts,
       requireObject: true,
@@ -156,7 +156,7 @@ export class Items extends JsonRecord {
         id: text(),
       },
       afterRead: requireLists('Items', 'invoiceItems'),
-    });
+    }));
   }
 }
 
@@ -165,12 +165,12 @@ export class UserDebt extends JsonRecord {
   declare totalCount?: JsonNumber;
   declare items?: Items[];
   static {
-    describeRecord(UserDebt, {
+    describeRecord(UserDebt, () => ({
       name: 'UserDebt',
       family: debts,
       requireObject: true,
       fields: { totalCount: number(), items: list(() => Items) },
       afterRead: requireLists('UserDebt', 'items'),
-    });
+    }));
   }
 }

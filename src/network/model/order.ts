@@ -23,8 +23,7 @@ import { itemsFirstPage, PagedResult } from './results';
 /** One page of the customer's orders. */
 export class RequestWithNavigationPropertiesDtoPagedResultDto extends PagedResult<RequestWithNavigationPropertiesDto> {
   static {
-    describeRecord(
-      RequestWithNavigationPropertiesDtoPagedResultDto,
+    describeRecord(RequestWithNavigationPropertiesDtoPagedResultDto, () =>
       itemsFirstPage(
         'RequestWithNavigationPropertiesDtoPagedResultDto',
         () => RequestWithNavigationPropertiesDto,
@@ -40,7 +39,7 @@ export class RequestWithNavigationPropertiesDto extends JsonRecord {
   declare customer?: CustomerListDto;
   declare requestProducts?: RequestProductWithNavigationPropertiesDto[];
   static {
-    describeRecord(RequestWithNavigationPropertiesDto, {
+    describeRecord(RequestWithNavigationPropertiesDto, () => ({
       name: 'RequestWithNavigationPropertiesDto',
       family: storefront,
       fields: {
@@ -48,7 +47,7 @@ export class RequestWithNavigationPropertiesDto extends JsonRecord {
         customer: record(() => CustomerListDto).whenSet(),
         requestProducts: list(() => RequestProductWithNavigationPropertiesDto),
       },
-    });
+    }));
   }
 }
 
@@ -169,7 +168,7 @@ export class RequestListDto extends JsonRecord {
       grandTotal: json().defaultOnRead(new JsonDecimal(0)),
       vat: json().hidden(),
     };
-    describeRecord(RequestListDto, {
+    describeRecord(RequestListDto, () => ({
       name: 'RequestListDto',
       family: storefront,
       fields,
@@ -186,7 +185,7 @@ export class RequestListDto extends JsonRecord {
         total: 'shopName',
       }),
       textOrder: movedOrder(fields, { grandTotal: 'creationTime' }),
-    });
+    }));
   }
 }
 
@@ -195,14 +194,14 @@ export class RequestProductWithNavigationPropertiesDto extends JsonRecord {
   declare product?: ProductWithNavigationPropertiesDto;
   declare requestProduct?: RequestProductDto;
   static {
-    describeRecord(RequestProductWithNavigationPropertiesDto, {
+    describeRecord(RequestProductWithNavigationPropertiesDto, () => ({
       name: 'RequestProductWithNavigationPropertiesDto',
       family: storefront,
       fields: {
         product: record(() => ProductWithNavigationPropertiesDto).whenSet(),
         requestProduct: record(() => RequestProductDto).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -214,7 +213,7 @@ export class RequestProductDto extends JsonRecord {
   declare quantity?: JsonValue;
   declare id?: string;
   static {
-    describeRecord(RequestProductDto, {
+    describeRecord(RequestProductDto, () => ({
       name: 'RequestProductDto',
       family: storefront,
       fields: {
@@ -224,7 +223,7 @@ export class RequestProductDto extends JsonRecord {
         quantity: json(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -238,7 +237,7 @@ export class RequestUserDto extends JsonRecord {
   declare requestId?: string;
   declare id?: string;
   static {
-    describeRecord(RequestUserDto, {
+    describeRecord(RequestUserDto, () => ({
       name: 'RequestUserDto',
       family: storefront,
       fields: {
@@ -250,7 +249,7 @@ export class RequestUserDto extends JsonRecord {
         requestId: text().whenSet(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -262,7 +261,7 @@ export class AttachmentDto extends AuditedRecord {
   declare url?: string;
   declare notes?: string;
   static {
-    describeRecord(AttachmentDto, {
+    describeRecord(AttachmentDto, () => ({
       name: 'AttachmentDto',
       family: storefront,
       fields: {
@@ -273,7 +272,7 @@ export class AttachmentDto extends AuditedRecord {
         notes: text(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -284,7 +283,7 @@ export class TagDto extends JsonRecord {
   declare requestId?: string;
   declare id?: string;
   static {
-    describeRecord(TagDto, {
+    describeRecord(TagDto, () => ({
       name: 'TagDto',
       family: storefront,
       fields: {
@@ -293,7 +292,7 @@ export class TagDto extends JsonRecord {
         requestId: text(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -304,11 +303,11 @@ export class TagTypeDto extends JsonRecord {
   declare isHidden?: boolean;
   declare id?: number;
   static {
-    describeRecord(TagTypeDto, {
+    describeRecord(TagTypeDto, () => ({
       name: 'TagTypeDto',
       family: storefront,
       fields: { color: text(), name: text(), title: text(), isHidden: boolean().whenSet(), id: integer().whenSet() },
-    });
+    }));
   }
 }
 
@@ -324,7 +323,7 @@ export class ReasonListDto extends JsonRecord {
   declare reasonTypeName?: string;
   declare isSelected?: boolean;
   static {
-    describeRecord(ReasonListDto, {
+    describeRecord(ReasonListDto, () => ({
       name: 'ReasonListDto',
       family: storefront,
       fields: {
@@ -335,6 +334,6 @@ export class ReasonListDto extends JsonRecord {
         reasonTypeName: text(),
         isSelected: appOnly<boolean>(),
       },
-    });
+    }));
   }
 }

@@ -18,14 +18,14 @@ export class CreateRequestInput extends JsonRecord {
   declare request?: CreteOrUpdateRequestInputDto;
   declare requestProducts?: CreateRequestProductDto[];
   static {
-    describeRecord(CreateRequestInput, {
+    describeRecord(CreateRequestInput, () => ({
       name: 'CreateRequestInput',
       family: storefront,
       fields: {
         request: record(() => CreteOrUpdateRequestInputDto),
         requestProducts: list(() => CreateRequestProductDto),
       },
-    });
+    }));
   }
 }
 
@@ -54,7 +54,7 @@ export class CreteOrUpdateRequestInputDto extends JsonRecord {
   declare isWalkIn?: boolean;
   declare paymentTypeId?: number;
   static {
-    describeRecord(CreteOrUpdateRequestInputDto, {
+    describeRecord(CreteOrUpdateRequestInputDto, () => ({
       name: 'CreteOrUpdateRequestInputDto',
       family: storefront,
       fields: {
@@ -96,7 +96,7 @@ export class CreteOrUpdateRequestInputDto extends JsonRecord {
         'paymentTypeId',
         'isWalkIn',
       ],
-    });
+    }));
   }
 }
 
@@ -109,7 +109,7 @@ export class CreateRequestProductDto extends JsonRecord {
   declare unitSale?: number;
   declare isWeightBased?: boolean;
   static {
-    describeRecord(CreateRequestProductDto, {
+    describeRecord(CreateRequestProductDto, () => ({
       name: 'CreateRequestProductDto',
       family: storefront,
       fields: {
@@ -120,7 +120,7 @@ export class CreateRequestProductDto extends JsonRecord {
         unitSale: decimal().whenSet(),
         isWeightBased: boolean(),
       },
-    });
+    }));
   }
 }
 
@@ -129,12 +129,12 @@ export class OrderSummaryInputDto extends JsonRecord {
   declare tenantId?: string;
   declare requestProducts?: CreateRequestSummaryDto[];
   static {
-    describeRecord(OrderSummaryInputDto, {
+    describeRecord(OrderSummaryInputDto, () => ({
       name: 'OrderSummaryInputDto',
       family: storefront,
       fields: { tenantId: text(), requestProducts: list(() => CreateRequestSummaryDto) },
       writeOrder: ['requestProducts', 'tenantId'],
-    });
+    }));
   }
 }
 
@@ -143,11 +143,11 @@ export class CreateRequestSummaryDto extends JsonRecord {
   declare productId?: string;
   declare quantity?: number;
   static {
-    describeRecord(CreateRequestSummaryDto, {
+    describeRecord(CreateRequestSummaryDto, () => ({
       name: 'CreateRequestSummaryDto',
       family: storefront,
       fields: { productId: text().whenSet(), quantity: decimal().sep(',') },
-    });
+    }));
   }
 }
 
@@ -165,7 +165,7 @@ export class OrderSummaryDto extends JsonRecord {
   declare onCreditCheckoutEnabled?: JsonValue;
   declare grandTotal?: JsonValue;
   static {
-    describeRecord(OrderSummaryDto, {
+    describeRecord(OrderSummaryDto, () => ({
       name: 'OrderSummaryDto',
       family: storefront,
       fields: {
@@ -193,6 +193,6 @@ export class OrderSummaryDto extends JsonRecord {
         'grandTotal',
       ],
       beforeRead: (json) => debugPrint(`this is the json OrderSummaryDto ${jsonTextForm(json)}`),
-    });
+    }));
   }
 }

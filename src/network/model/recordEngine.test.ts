@@ -362,3 +362,42 @@ describe('helpers', () => {
     expect(() => Band.fromJson(decodeJson('{"min":"0"}'))).toThrow(JsonTypeError);
   });
 });
+
+describe('descriptions given as a function', () => {
+  it('are made when the class is first used, once, whatever it is used for', () => {
+    const make = vi.fn(() => ({
+      name: 'Crate',
+      family: storefront,
+      fields: { label: text(), size: integer().whenSet() },
+    }));
+    class Crate extends JsonRecord {
+      declare label?: string;
+      declare size?: number;
+      static {
+        describeRecord(Crate, make);
+      }
+    }
+    expect(make).not.toHaveBeenCalled();
+    const crate = Crate.fromJson(decodeJson('{"label":"a","size":2}'));
+    expect(`${crate}`).toBe('Crate[label=a, size=2, ]');
+    expect(encodeJson(new Crate())).toBe('{"label":null}');
+    expect(Crate.listFromJson(decodeJson('[{"label":"b"}]'))[0].label).toBe('b');
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('fail on first use when their orders are wrong, as a description given as it is does', () => {
+    class Misordered extends JsonRecord {
+      declare a?: string;
+      declare b?: string;
+      static {
+        describeRecord(Misordered, () => ({
+          name: 'Misordered',
+          family: storefront,
+          fields: { a: text(), b: text() },
+          readOrder: ['a'],
+        }));
+      }
+    }
+    expect(() => Misordered.fromJson(decodeJson('{}'))).toThrow('Misordered: the read order must name a, b once each');
+  });
+});

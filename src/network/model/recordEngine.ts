@@ -14,11 +14,11 @@ import { DateTime } from './dateTime';
  *       declare iconUrl?: string;
  *       declare id?: string;
  *       static {
- *         describeRecord(IconListDto, {
+ *         describeRecord(IconListDto, () => ({
  *           name: 'IconListDto',
  *           family: storefront,
  *           fields: { name: text(), iconUrl: text(), id: text().whenSet() },
- *         });
+ *         }));
  *       }
  *     }
  *
@@ -548,16 +548,20 @@ class Shape {
   }
 }
 
-/** Each described class's layout, or its description until the class is first used. */
-const shapes = new WeakMap<object, Shape | RecordDescription<unknown>>();
+/** A description, or the function that makes it when the class is first used. */
+export type RecordDescriptionSource<T> = RecordDescription<T> | (() => RecordDescription<T>);
+
+/** Each described class's layout, or what makes it until the class is first used. */
+const shapes = new WeakMap<object, Shape | RecordDescriptionSource<unknown>>();
 
 function shapeOf(cls: object): Shape {
   const known = shapes.get(cls);
   if (!known) throw new Error(`${(cls as { name?: string }).name ?? 'record'} has no record description`);
   if (known instanceof Shape) return known;
   // Laid out on first use: the app defines some two hundred record classes as it starts, and
-  // reads only a few of them before its first screen.
-  const shape = new Shape(cls as RecordClass<JsonRecord>, known);
+  // reads only a few of them before its first screen, so neither their field tables nor their
+  // layouts are built before they are needed.
+  const shape = new Shape(cls as RecordClass<JsonRecord>, typeof known === 'function' ? known() : known);
   shapes.set(cls, shape);
   return shape;
 }
@@ -579,11 +583,15 @@ export function movedOrder<F extends object>(
 }
 
 /**
- * Attaches a description to a record class; called once, in the class's static block. The
- * class's field layout (and the check of its orders) is made when the class is first used.
+ * Attaches a description to a record class; called once, in the class's static block. Given as
+ * a function, the description itself is made when the class is first used, as are the class's
+ * field layout and the check of its orders.
  */
-export function describeRecord<T extends JsonRecord>(cls: RecordClass<T>, description: RecordDescription<T>): void {
-  shapes.set(cls, description as unknown as RecordDescription<unknown>);
+export function describeRecord<T extends JsonRecord>(
+  cls: RecordClass<T>,
+  description: RecordDescriptionSource<T>,
+): void {
+  shapes.set(cls, description as unknown as RecordDescriptionSource<unknown>);
 }
 
 /** The base of every described record class. */

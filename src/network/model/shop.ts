@@ -47,7 +47,7 @@ export class AppTenantDto extends JsonRecord {
   declare averageRating?: number;
   declare distance?: JsonValue;
   static {
-    describeRecord(AppTenantDto, {
+    describeRecord(AppTenantDto, () => ({
       name: 'AppTenantDto',
       family: storefront,
       fields: {
@@ -148,7 +148,7 @@ export class AppTenantDto extends JsonRecord {
         'averageRating',
         'currency',
       ],
-    });
+    }));
   }
 }
 
@@ -158,11 +158,11 @@ export class FindTenantResultDto extends JsonRecord {
   declare tenantId?: string;
   declare name?: string;
   static {
-    describeRecord(FindTenantResultDto, {
+    describeRecord(FindTenantResultDto, () => ({
       name: 'FindTenantResultDto',
       family: storefront,
       fields: { success: boolean().whenSet(), tenantId: text(), name: text() },
-    });
+    }));
   }
 }
 

@@ -17,11 +17,11 @@ export class LoginInputDto extends JsonRecord {
   declare tenantId?: string;
   declare userName?: string;
   static {
-    describeRecord(LoginInputDto, {
+    describeRecord(LoginInputDto, () => ({
       name: 'LoginInputDto',
       family: storefront,
       fields: { phoneNumber: text(), tenantId: text().sep(','), userName: text() },
-    });
+    }));
   }
 }
 
@@ -58,11 +58,11 @@ export class OtpVerifyDto extends JsonRecord {
   declare otp?: number;
   declare phoneNumber?: string;
   static {
-    describeRecord(OtpVerifyDto, {
+    describeRecord(OtpVerifyDto, () => ({
       name: 'OtpVerifyDto',
       family: storefront,
       fields: { tenantId: text().whenSet(), otp: integer().whenSet(), phoneNumber: text().whenSet() },
-    });
+    }));
   }
 }
 
@@ -74,7 +74,7 @@ export class OtpDto extends JsonRecord {
   declare phoneNumber?: string;
   declare isSent?: boolean;
   static {
-    describeRecord(OtpDto, {
+    describeRecord(OtpDto, () => ({
       name: 'OtpDto',
       family: storefront,
       fields: {
@@ -84,7 +84,7 @@ export class OtpDto extends JsonRecord {
         phoneNumber: text(),
         isSent: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -96,7 +96,7 @@ export class CreateUserDeviceInputDto extends JsonRecord {
   declare deviceId?: string;
   declare notificationTime?: string;
   static {
-    describeRecord(CreateUserDeviceInputDto, {
+    describeRecord(CreateUserDeviceInputDto, () => ({
       name: 'CreateUserDeviceInputDto',
       family: storefront,
       fields: {
@@ -106,7 +106,7 @@ export class CreateUserDeviceInputDto extends JsonRecord {
         deviceId: text(),
         notificationTime: text(),
       },
-    });
+    }));
   }
 }
 
@@ -118,7 +118,7 @@ export class UserDeviceDto extends JsonRecord {
   declare deviceId?: string;
   declare notificationTime?: string;
   static {
-    describeRecord(UserDeviceDto, {
+    describeRecord(UserDeviceDto, () => ({
       name: 'UserDeviceDto',
       family: storefront,
       fields: {
@@ -128,6 +128,6 @@ export class UserDeviceDto extends JsonRecord {
         deviceId: text(),
         notificationTime: text(),
       },
-    });
+    }));
   }
 }

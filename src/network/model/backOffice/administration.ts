@@ -57,7 +57,7 @@ export class ProductItemListDto extends JsonRecord {
   declare isPack?: boolean;
   declare vat?: number;
   static {
-    describeRecord(ProductItemListDto, {
+    describeRecord(ProductItemListDto, () => ({
       name: 'ProductItemListDto',
       family: backOffice,
       fields: {
@@ -90,7 +90,7 @@ export class ProductItemListDto extends JsonRecord {
         isPack: boolean(),
         vat: decimal(),
       },
-    });
+    }));
   }
 }
 
@@ -102,7 +102,7 @@ export class PriceDto extends AuditedRecord {
   declare margin?: number;
   declare sale?: number;
   static {
-    describeRecord(PriceDto, {
+    describeRecord(PriceDto, () => ({
       name: 'PriceDto',
       family: backOffice,
       fields: {
@@ -113,7 +113,7 @@ export class PriceDto extends AuditedRecord {
         sale: decimal().whenSet(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -154,13 +154,13 @@ export class CreateOrUpdateProductInput extends JsonRecord {
       weight: decimal(),
       tags: text(),
     };
-    describeRecord(CreateOrUpdateProductInput, {
+    describeRecord(CreateOrUpdateProductInput, () => ({
       name: 'CreateOrUpdateProductInput',
       family: backOffice,
       fields,
       writeOrder: movedOrder(fields, { isWeightBased: 'details', unit: 'isWeightBased' }),
       textOrder: movedOrder(fields, { isWeightBased: 'name', unit: 'isWeightBased' }),
-    });
+    }));
   }
 }
 
@@ -169,14 +169,14 @@ export class ImageUploadInputDto extends JsonRecord {
   declare content?: string;
   declare name?: string;
   static {
-    describeRecord(ImageUploadInputDto, {
+    describeRecord(ImageUploadInputDto, () => ({
       name: 'ImageUploadInputDto',
       family: backOffice,
       fields: {
         content: text(),
         name: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -186,7 +186,7 @@ export class CreateOrUpdateProductCategoryDto extends JsonRecord {
   declare name?: string;
   declare iconId?: number;
   static {
-    describeRecord(CreateOrUpdateProductCategoryDto, {
+    describeRecord(CreateOrUpdateProductCategoryDto, () => ({
       name: 'CreateOrUpdateProductCategoryDto',
       family: backOffice,
       fields: {
@@ -194,7 +194,7 @@ export class CreateOrUpdateProductCategoryDto extends JsonRecord {
         name: text(),
         iconId: integer(),
       },
-    });
+    }));
   }
 }
 
@@ -204,7 +204,7 @@ export class CreateOrUpdateIconInput extends JsonRecord {
   declare name?: string;
   declare iconUrl?: string;
   static {
-    describeRecord(CreateOrUpdateIconInput, {
+    describeRecord(CreateOrUpdateIconInput, () => ({
       name: 'CreateOrUpdateIconInput',
       family: backOffice,
       fields: {
@@ -212,7 +212,7 @@ export class CreateOrUpdateIconInput extends JsonRecord {
         name: text(),
         iconUrl: text(),
       },
-    });
+    }));
   }
 }
 
@@ -238,7 +238,7 @@ export class RequestQueue extends JsonRecord {
   declare tagTypeId?: number;
   declare customerId?: string;
   static {
-    describeRecord(RequestQueue, {
+    describeRecord(RequestQueue, () => ({
       name: 'RequestQueue',
       family: backOffice,
       fields: {
@@ -258,7 +258,7 @@ export class RequestQueue extends JsonRecord {
         tagTypeId: integer(),
         customerId: text(),
       },
-    });
+    }));
   }
 }
 
@@ -267,14 +267,14 @@ export class RequestQueueCountDto extends JsonRecord {
   declare name?: string;
   declare count?: number;
   static {
-    describeRecord(RequestQueueCountDto, {
+    describeRecord(RequestQueueCountDto, () => ({
       name: 'RequestQueueCountDto',
       family: backOffice,
       fields: {
         name: text(),
         count: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -297,7 +297,7 @@ export class RequestProductsGroupedListDto extends JsonRecord {
   declare unit?: JsonValue;
   declare weight?: JsonValue;
   static {
-    describeRecord(RequestProductsGroupedListDto, {
+    describeRecord(RequestProductsGroupedListDto, () => ({
       name: 'RequestProductsGroupedListDto',
       family: backOffice,
       fields: {
@@ -332,7 +332,7 @@ export class RequestProductsGroupedListDto extends JsonRecord {
       requireObject: true,
       beforeRead: (json) =>
         debugPrint(`:adasdsd${jsonTextForm(member(json, 'weight', 'RequestProductsGroupedListDto'))}`),
-    });
+    }));
   }
 }
 
@@ -342,7 +342,7 @@ export class CommentDto extends AuditedRecord {
   declare requestId?: string;
   declare isInternal?: boolean;
   static {
-    describeRecord(CommentDto, {
+    describeRecord(CommentDto, () => ({
       name: 'CommentDto',
       family: backOffice,
       fields: {
@@ -351,7 +351,7 @@ export class CommentDto extends AuditedRecord {
         isInternal: boolean().whenSet(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -360,14 +360,14 @@ export class CreateRequestInputDto extends JsonRecord {
   declare details?: string;
   declare isWalkIn?: boolean;
   static {
-    describeRecord(CreateRequestInputDto, {
+    describeRecord(CreateRequestInputDto, () => ({
       name: 'CreateRequestInputDto',
       family: backOffice,
       fields: {
         details: text().label(' details'),
         isWalkIn: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -389,7 +389,7 @@ export class AdminDashboardDto extends JsonRecord {
   declare totalRevenue?: JsonValue;
   declare cashCollected?: JsonValue;
   static {
-    describeRecord(AdminDashboardDto, {
+    describeRecord(AdminDashboardDto, () => ({
       name: 'AdminDashboardDto',
       family: backOffice,
       fields: {
@@ -405,7 +405,7 @@ export class AdminDashboardDto extends JsonRecord {
         totalRevenue: json().whenSet().hidden(),
         cashCollected: json().whenSet().hidden(),
       },
-    });
+    }));
   }
 }
 
@@ -413,13 +413,13 @@ export class AdminDashboardDto extends JsonRecord {
 export class WeekRevenueGraphDto extends JsonRecord {
   declare data?: RevenueGraphDataDto[];
   static {
-    describeRecord(WeekRevenueGraphDto, {
+    describeRecord(WeekRevenueGraphDto, () => ({
       name: 'WeekRevenueGraphDto',
       family: backOffice,
       fields: {
         data: list(() => RevenueGraphDataDto),
       },
-    });
+    }));
   }
 }
 
@@ -429,7 +429,7 @@ export class RevenueGraphDataDto extends JsonRecord {
   declare revenue?: JsonValue;
   declare date?: DateTime;
   static {
-    describeRecord(RevenueGraphDataDto, {
+    describeRecord(RevenueGraphDataDto, () => ({
       name: 'RevenueGraphDataDto',
       family: backOffice,
       fields: {
@@ -437,7 +437,7 @@ export class RevenueGraphDataDto extends JsonRecord {
         revenue: json(),
         date: dateTime().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -452,7 +452,7 @@ export class RequestCancelledReasonChartDto extends JsonRecord {
   declare totalSubmitted?: number;
   declare color?: string;
   static {
-    describeRecord(RequestCancelledReasonChartDto, {
+    describeRecord(RequestCancelledReasonChartDto, () => ({
       name: 'RequestCancelledReasonChartDto',
       family: backOffice,
       fields: {
@@ -462,7 +462,7 @@ export class RequestCancelledReasonChartDto extends JsonRecord {
         totalSubmitted: integer().whenSet(),
         color: text(),
       },
-    });
+    }));
   }
 }
 
@@ -473,7 +473,7 @@ export class UserRatingListDto extends AuditedRecord {
   declare requestId?: string;
   declare rating?: number;
   static {
-    describeRecord(UserRatingListDto, {
+    describeRecord(UserRatingListDto, () => ({
       name: 'UserRatingListDto',
       family: backOffice,
       fields: {
@@ -483,15 +483,14 @@ export class UserRatingListDto extends AuditedRecord {
         rating: integer().whenSet(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
 /** A page of `ProductListDto` records. */
 export class ProductListDtoPagedResultDto extends PagedResult<ProductListDto> {
   static {
-    describeRecord(
-      ProductListDtoPagedResultDto,
+    describeRecord(ProductListDtoPagedResultDto, () =>
       countFirstPage('ProductListDtoPagedResultDto', () => ProductListDto),
     );
   }
@@ -500,8 +499,7 @@ export class ProductListDtoPagedResultDto extends PagedResult<ProductListDto> {
 /** A page of `RequestListDto` records. */
 export class RequestListDtoPagedResultDto extends PagedResult<RequestListDto> {
   static {
-    describeRecord(
-      RequestListDtoPagedResultDto,
+    describeRecord(RequestListDtoPagedResultDto, () =>
       countFirstPage('RequestListDtoPagedResultDto', () => RequestListDto),
     );
   }
@@ -510,8 +508,7 @@ export class RequestListDtoPagedResultDto extends PagedResult<RequestListDto> {
 /** A page of `UserRatingListDto` records. */
 export class UserRatingListDtoPagedResultDto extends PagedResult<UserRatingListDto> {
   static {
-    describeRecord(
-      UserRatingListDtoPagedResultDto,
+    describeRecord(UserRatingListDtoPagedResultDto, () =>
       countFirstPage('UserRatingListDtoPagedResultDto', () => UserRatingListDto),
     );
   }

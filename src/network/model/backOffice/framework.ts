@@ -36,7 +36,7 @@ export class CurrentUserDto extends JsonRecord {
   declare email?: string;
   declare roles?: TextList;
   static {
-    describeRecord(CurrentUserDto, {
+    describeRecord(CurrentUserDto, () => ({
       name: 'CurrentUserDto',
       family: backOffice,
       fields: {
@@ -47,7 +47,7 @@ export class CurrentUserDto extends JsonRecord {
         email: text(),
         roles: textList(),
       },
-    });
+    }));
   }
 }
 
@@ -57,7 +57,7 @@ export class CurrentTenantDto extends JsonRecord {
   declare name?: string;
   declare isAvailable?: boolean;
   static {
-    describeRecord(CurrentTenantDto, {
+    describeRecord(CurrentTenantDto, () => ({
       name: 'CurrentTenantDto',
       family: backOffice,
       fields: {
@@ -65,7 +65,7 @@ export class CurrentTenantDto extends JsonRecord {
         name: text(),
         isAvailable: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -85,7 +85,7 @@ export class CurrentCultureDto extends JsonRecord {
   declare nativeName?: string;
   declare dateTimeFormat?: DateTimeFormatDto;
   static {
-    describeRecord(CurrentCultureDto, {
+    describeRecord(CurrentCultureDto, () => ({
       name: 'CurrentCultureDto',
       family: backOffice,
       fields: {
@@ -99,7 +99,7 @@ export class CurrentCultureDto extends JsonRecord {
         nativeName: text(),
         dateTimeFormat: record(() => DateTimeFormatDto).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -116,7 +116,7 @@ export class DateTimeFormatDto extends JsonRecord {
   declare shortTimePattern?: string;
   declare longTimePattern?: string;
   static {
-    describeRecord(DateTimeFormatDto, {
+    describeRecord(DateTimeFormatDto, () => ({
       name: 'DateTimeFormatDto',
       family: backOffice,
       fields: {
@@ -128,7 +128,7 @@ export class DateTimeFormatDto extends JsonRecord {
         shortTimePattern: text(),
         longTimePattern: text(),
       },
-    });
+    }));
   }
 }
 
@@ -137,14 +137,14 @@ export class CultureInfoDto extends JsonRecord {
   declare displayName?: string;
   declare name?: string;
   static {
-    describeRecord(CultureInfoDto, {
+    describeRecord(CultureInfoDto, () => ({
       name: 'CultureInfoDto',
       family: backOffice,
       fields: {
         displayName: text(),
         name: text(),
       },
-    });
+    }));
   }
 }
 
@@ -152,13 +152,13 @@ export class CultureInfoDto extends JsonRecord {
 export class TimingDto extends JsonRecord {
   declare timeZone?: TimeZone;
   static {
-    describeRecord(TimingDto, {
+    describeRecord(TimingDto, () => ({
       name: 'TimingDto',
       family: backOffice,
       fields: {
         timeZone: record(() => TimeZone).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -167,14 +167,14 @@ export class TimeZone extends JsonRecord {
   declare iana?: IanaTimeZone;
   declare windows?: WindowsTimeZone;
   static {
-    describeRecord(TimeZone, {
+    describeRecord(TimeZone, () => ({
       name: 'TimeZone',
       family: backOffice,
       fields: {
         iana: record(() => IanaTimeZone).whenSet(),
         windows: record(() => WindowsTimeZone).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -182,13 +182,13 @@ export class TimeZone extends JsonRecord {
 export class IanaTimeZone extends JsonRecord {
   declare timeZoneName?: string;
   static {
-    describeRecord(IanaTimeZone, {
+    describeRecord(IanaTimeZone, () => ({
       name: 'IanaTimeZone',
       family: backOffice,
       fields: {
         timeZoneName: text(),
       },
-    });
+    }));
   }
 }
 
@@ -196,13 +196,13 @@ export class IanaTimeZone extends JsonRecord {
 export class WindowsTimeZone extends JsonRecord {
   declare timeZoneId?: string;
   static {
-    describeRecord(WindowsTimeZone, {
+    describeRecord(WindowsTimeZone, () => ({
       name: 'WindowsTimeZone',
       family: backOffice,
       fields: {
         timeZoneId: text(),
       },
-    });
+    }));
   }
 }
 
@@ -210,13 +210,13 @@ export class WindowsTimeZone extends JsonRecord {
 export class RemoteServiceErrorResponse extends JsonRecord {
   declare error?: RemoteServiceErrorInfo;
   static {
-    describeRecord(RemoteServiceErrorResponse, {
+    describeRecord(RemoteServiceErrorResponse, () => ({
       name: 'RemoteServiceErrorResponse',
       family: backOffice,
       fields: {
         error: record(() => RemoteServiceErrorInfo).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -227,7 +227,7 @@ export class RemoteServiceErrorInfo extends JsonRecord {
   declare details?: string;
   declare validationErrors?: RemoteServiceValidationErrorInfo[];
   static {
-    describeRecord(RemoteServiceErrorInfo, {
+    describeRecord(RemoteServiceErrorInfo, () => ({
       name: 'RemoteServiceErrorInfo',
       family: backOffice,
       fields: {
@@ -236,7 +236,7 @@ export class RemoteServiceErrorInfo extends JsonRecord {
         details: text(),
         validationErrors: list(() => RemoteServiceValidationErrorInfo),
       },
-    });
+    }));
   }
 }
 
@@ -245,14 +245,14 @@ export class RemoteServiceValidationErrorInfo extends JsonRecord {
   declare message?: string;
   declare members?: TextList;
   static {
-    describeRecord(RemoteServiceValidationErrorInfo, {
+    describeRecord(RemoteServiceValidationErrorInfo, () => ({
       name: 'RemoteServiceValidationErrorInfo',
       family: backOffice,
       fields: {
         message: text(),
         members: textList(),
       },
-    });
+    }));
   }
 }
 
@@ -268,7 +268,7 @@ export class TypeApiDescriptionModel extends JsonRecord {
   declare genericArguments?: TextList;
   declare properties?: PropertyApiDescriptionModel[];
   static {
-    describeRecord(TypeApiDescriptionModel, {
+    describeRecord(TypeApiDescriptionModel, () => ({
       name: 'TypeApiDescriptionModel',
       family: backOffice,
       fields: {
@@ -279,7 +279,7 @@ export class TypeApiDescriptionModel extends JsonRecord {
         genericArguments: textList(),
         properties: list(() => PropertyApiDescriptionModel),
       },
-    });
+    }));
   }
 }
 
@@ -289,7 +289,7 @@ export class PropertyApiDescriptionModel extends JsonRecord {
   declare type?: string;
   declare typeSimple?: string;
   static {
-    describeRecord(PropertyApiDescriptionModel, {
+    describeRecord(PropertyApiDescriptionModel, () => ({
       name: 'PropertyApiDescriptionModel',
       family: backOffice,
       fields: {
@@ -297,7 +297,7 @@ export class PropertyApiDescriptionModel extends JsonRecord {
         type: text(),
         typeSimple: text(),
       },
-    });
+    }));
   }
 }
 
@@ -306,14 +306,14 @@ export class ReturnValueApiDescriptionModel extends JsonRecord {
   declare type?: string;
   declare typeSimple?: string;
   static {
-    describeRecord(ReturnValueApiDescriptionModel, {
+    describeRecord(ReturnValueApiDescriptionModel, () => ({
       name: 'ReturnValueApiDescriptionModel',
       family: backOffice,
       fields: {
         type: text(),
         typeSimple: text(),
       },
-    });
+    }));
   }
 }
 
@@ -321,13 +321,13 @@ export class ReturnValueApiDescriptionModel extends JsonRecord {
 export class UpdateFeaturesDto extends JsonRecord {
   declare features?: UpdateFeatureDto[];
   static {
-    describeRecord(UpdateFeaturesDto, {
+    describeRecord(UpdateFeaturesDto, () => ({
       name: 'UpdateFeaturesDto',
       family: backOffice,
       fields: {
         features: list(() => UpdateFeatureDto),
       },
-    });
+    }));
   }
 }
 
@@ -336,14 +336,14 @@ export class UpdateFeatureDto extends JsonRecord {
   declare name?: string;
   declare value?: string;
   static {
-    describeRecord(UpdateFeatureDto, {
+    describeRecord(UpdateFeatureDto, () => ({
       name: 'UpdateFeatureDto',
       family: backOffice,
       fields: {
         name: text(),
         value: text(),
       },
-    });
+    }));
   }
 }
 
@@ -351,13 +351,13 @@ export class UpdateFeatureDto extends JsonRecord {
 export class UpdatePermissionsDto extends JsonRecord {
   declare permissions?: UpdatePermissionDto[];
   static {
-    describeRecord(UpdatePermissionsDto, {
+    describeRecord(UpdatePermissionsDto, () => ({
       name: 'UpdatePermissionsDto',
       family: backOffice,
       fields: {
         permissions: list(() => UpdatePermissionDto),
       },
-    });
+    }));
   }
 }
 
@@ -366,14 +366,14 @@ export class UpdatePermissionDto extends JsonRecord {
   declare name?: string;
   declare isGranted?: boolean;
   static {
-    describeRecord(UpdatePermissionDto, {
+    describeRecord(UpdatePermissionDto, () => ({
       name: 'UpdatePermissionDto',
       family: backOffice,
       fields: {
         name: text(),
         isGranted: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -382,14 +382,14 @@ export class ProviderInfoDto extends JsonRecord {
   declare providerName?: string;
   declare providerKey?: string;
   static {
-    describeRecord(ProviderInfoDto, {
+    describeRecord(ProviderInfoDto, () => ({
       name: 'ProviderInfoDto',
       family: backOffice,
       fields: {
         providerName: text(),
         providerKey: text(),
       },
-    });
+    }));
   }
 }
 
@@ -400,7 +400,7 @@ export class UpdateLanguageDto extends JsonRecord {
   declare isEnabled?: boolean;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateLanguageDto, {
+    describeRecord(UpdateLanguageDto, () => ({
       name: 'UpdateLanguageDto',
       family: backOffice,
       fields: {
@@ -409,7 +409,7 @@ export class UpdateLanguageDto extends JsonRecord {
         isEnabled: boolean().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -423,7 +423,7 @@ export class UpdateLeptonThemeSettingsDto extends JsonRecord {
   declare menuStatus?: MenuStatus;
   declare style?: LeptonStyle;
   static {
-    describeRecord(UpdateLeptonThemeSettingsDto, {
+    describeRecord(UpdateLeptonThemeSettingsDto, () => ({
       name: 'UpdateLeptonThemeSettingsDto',
       family: backOffice,
       fields: {
@@ -432,20 +432,20 @@ export class UpdateLeptonThemeSettingsDto extends JsonRecord {
         menuStatus: enumeration(MenuStatus.fromJson).whenSet(),
         style: enumeration(LeptonStyle.fromJson).whenSet(),
       },
-    });
+    }));
   }
 }
 
 /** The input for renaming a file: the new name. */
 export class RenameFileInput extends RenameInput {
   static {
-    describeRecord(RenameFileInput, renameInput('RenameFileInput'));
+    describeRecord(RenameFileInput, () => renameInput('RenameFileInput'));
   }
 }
 
 /** The input for renaming a directory: the new name. */
 export class RenameDirectoryInput extends RenameInput {
   static {
-    describeRecord(RenameDirectoryInput, renameInput('RenameDirectoryInput'));
+    describeRecord(RenameDirectoryInput, () => renameInput('RenameDirectoryInput'));
   }
 }

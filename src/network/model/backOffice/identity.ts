@@ -69,7 +69,7 @@ export class IdentityUserDto extends JsonRecord {
   declare id?: string;
   declare extraProperties?: ExtraProperties;
   static {
-    describeRecord(IdentityUserDto, {
+    describeRecord(IdentityUserDto, () => ({
       name: 'IdentityUserDto',
       family: backOffice,
       fields: {
@@ -90,7 +90,7 @@ export class IdentityUserDto extends JsonRecord {
         extraProperties: record(() => ExtraProperties).whenSet(),
       },
       requireObject: 'typeError',
-    });
+    }));
   }
 }
 
@@ -98,21 +98,20 @@ export class IdentityUserDto extends JsonRecord {
 export class ExtraProperties extends JsonRecord {
   declare photoUrl?: string;
   static {
-    describeRecord(ExtraProperties, {
+    describeRecord(ExtraProperties, () => ({
       name: 'ExtraProperties',
       family: backOffice,
       fields: {
         photoUrl: text('PhotoUrl'),
       },
-    });
+    }));
   }
 }
 
 /** A page of user accounts. */
 export class IdentityUserDtoPagedResultDto extends PagedResult<IdentityUserDto> {
   static {
-    describeRecord(
-      IdentityUserDtoPagedResultDto,
+    describeRecord(IdentityUserDtoPagedResultDto, () =>
       countFirstPage('IdentityUserDtoPagedResultDto', () => IdentityUserDto),
     );
   }
@@ -125,14 +124,14 @@ export class IdentityUserDtoPagedResultDto extends PagedResult<IdentityUserDto> 
 export class IdentityUserCreateDto extends IdentityUserInput {
   declare password?: string;
   static {
-    describeRecord(IdentityUserCreateDto, {
+    describeRecord(IdentityUserCreateDto, () => ({
       name: 'IdentityUserCreateDto',
       family: backOffice,
       fields: {
         password: text().whenSet(),
         ...userInputFields(),
       },
-    });
+    }));
   }
 }
 
@@ -143,14 +142,14 @@ export class IdentityUserCreateDto extends IdentityUserInput {
 export class IdentityUserUpdateDto extends IdentityUserInput {
   declare concurrencyStamp?: string;
   static {
-    describeRecord(IdentityUserUpdateDto, {
+    describeRecord(IdentityUserUpdateDto, () => ({
       name: 'IdentityUserUpdateDto',
       family: backOffice,
       fields: {
         concurrencyStamp: text(),
         ...userInputFields(),
       },
-    });
+    }));
   }
 }
 
@@ -158,13 +157,13 @@ export class IdentityUserUpdateDto extends IdentityUserInput {
 export class IdentityUserUpdateRolesDto extends JsonRecord {
   declare roleNames?: TextList;
   static {
-    describeRecord(IdentityUserUpdateRolesDto, {
+    describeRecord(IdentityUserUpdateRolesDto, () => ({
       name: 'IdentityUserUpdateRolesDto',
       family: backOffice,
       fields: {
         roleNames: textList().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -172,13 +171,13 @@ export class IdentityUserUpdateRolesDto extends JsonRecord {
 export class IdentityUserUpdatePasswordInput extends JsonRecord {
   declare newPassword?: string;
   static {
-    describeRecord(IdentityUserUpdatePasswordInput, {
+    describeRecord(IdentityUserUpdatePasswordInput, () => ({
       name: 'IdentityUserUpdatePasswordInput',
       family: backOffice,
       fields: {
         newPassword: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -188,7 +187,7 @@ export class IdentityUserClaimDto extends JsonRecord {
   declare claimType?: string;
   declare claimValue?: string;
   static {
-    describeRecord(IdentityUserClaimDto, {
+    describeRecord(IdentityUserClaimDto, () => ({
       name: 'IdentityUserClaimDto',
       family: backOffice,
       fields: {
@@ -196,7 +195,7 @@ export class IdentityUserClaimDto extends JsonRecord {
         claimType: text(),
         claimValue: text(),
       },
-    });
+    }));
   }
 }
 
@@ -212,7 +211,7 @@ export class UserData extends JsonRecord {
   declare phoneNumber?: string;
   declare phoneNumberConfirmed?: boolean;
   static {
-    describeRecord(UserData, {
+    describeRecord(UserData, () => ({
       name: 'UserData',
       family: backOffice,
       fields: {
@@ -226,17 +225,14 @@ export class UserData extends JsonRecord {
         phoneNumber: text(),
         phoneNumberConfirmed: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
 /** A list of `UserData`. */
 export class UserDataListResultDto extends ListResult<UserData> {
   static {
-    describeRecord(
-      UserDataListResultDto,
-      listResult('UserDataListResultDto', () => UserData),
-    );
+    describeRecord(UserDataListResultDto, () => listResult('UserDataListResultDto', () => UserData));
   }
 }
 
@@ -247,7 +243,7 @@ export class UserLoginInfo extends JsonRecord {
   declare rememberMe?: boolean;
   declare tenanId?: string;
   static {
-    describeRecord(UserLoginInfo, {
+    describeRecord(UserLoginInfo, () => ({
       name: 'UserLoginInfo',
       family: backOffice,
       fields: {
@@ -256,7 +252,7 @@ export class UserLoginInfo extends JsonRecord {
         rememberMe: boolean().whenSet(),
         tenanId: text(),
       },
-    });
+    }));
   }
 }
 
@@ -270,7 +266,7 @@ export class IdentityRoleDto extends JsonRecord {
   declare id?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(IdentityRoleDto, {
+    describeRecord(IdentityRoleDto, () => ({
       name: 'IdentityRoleDto',
       family: backOffice,
       fields: {
@@ -282,15 +278,14 @@ export class IdentityRoleDto extends JsonRecord {
         id: text().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
 /** A page of roles. */
 export class IdentityRoleDtoPagedResultDto extends PagedResult<IdentityRoleDto> {
   static {
-    describeRecord(
-      IdentityRoleDtoPagedResultDto,
+    describeRecord(IdentityRoleDtoPagedResultDto, () =>
       countFirstPage('IdentityRoleDtoPagedResultDto', () => IdentityRoleDto),
     );
   }
@@ -299,8 +294,7 @@ export class IdentityRoleDtoPagedResultDto extends PagedResult<IdentityRoleDto> 
 /** A list of roles. */
 export class IdentityRoleDtoListResultDto extends ListResult<IdentityRoleDto> {
   static {
-    describeRecord(
-      IdentityRoleDtoListResultDto,
+    describeRecord(IdentityRoleDtoListResultDto, () =>
       listResult('IdentityRoleDtoListResultDto', () => IdentityRoleDto),
     );
   }
@@ -313,7 +307,7 @@ export class IdentityRoleCreateDto extends JsonRecord {
   declare isPublic?: boolean;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(IdentityRoleCreateDto, {
+    describeRecord(IdentityRoleCreateDto, () => ({
       name: 'IdentityRoleCreateDto',
       family: backOffice,
       fields: {
@@ -322,7 +316,7 @@ export class IdentityRoleCreateDto extends JsonRecord {
         isPublic: boolean().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -334,7 +328,7 @@ export class IdentityRoleUpdateDto extends JsonRecord {
   declare isPublic?: boolean;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(IdentityRoleUpdateDto, {
+    describeRecord(IdentityRoleUpdateDto, () => ({
       name: 'IdentityRoleUpdateDto',
       family: backOffice,
       fields: {
@@ -344,7 +338,7 @@ export class IdentityRoleUpdateDto extends JsonRecord {
         isPublic: boolean().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -354,7 +348,7 @@ export class IdentityRoleClaimDto extends JsonRecord {
   declare claimType?: string;
   declare claimValue?: string;
   static {
-    describeRecord(IdentityRoleClaimDto, {
+    describeRecord(IdentityRoleClaimDto, () => ({
       name: 'IdentityRoleClaimDto',
       family: backOffice,
       fields: {
@@ -362,7 +356,7 @@ export class IdentityRoleClaimDto extends JsonRecord {
         claimType: text(),
         claimValue: text(),
       },
-    });
+    }));
   }
 }
 
@@ -372,7 +366,7 @@ export class IdentityClaimTypeDto extends JsonRecord {
   declare id?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(IdentityClaimTypeDto, {
+    describeRecord(IdentityClaimTypeDto, () => ({
       name: 'IdentityClaimTypeDto',
       family: backOffice,
       fields: {
@@ -380,7 +374,7 @@ export class IdentityClaimTypeDto extends JsonRecord {
         id: text().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -397,7 +391,7 @@ export class UpdateClaimTypeDto extends JsonRecord {
   declare valueType?: IdentityClaimValueType;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateClaimTypeDto, {
+    describeRecord(UpdateClaimTypeDto, () => ({
       name: 'UpdateClaimTypeDto',
       family: backOffice,
       fields: {
@@ -409,7 +403,7 @@ export class UpdateClaimTypeDto extends JsonRecord {
         valueType: enumeration(IdentityClaimValueType.fromJson).whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -420,7 +414,7 @@ export class IdentitySettingsDto extends JsonRecord {
   declare signIn?: IdentitySignInSettingsDto;
   declare user?: IdentityUserSettingsDto;
   static {
-    describeRecord(IdentitySettingsDto, {
+    describeRecord(IdentitySettingsDto, () => ({
       name: 'IdentitySettingsDto',
       family: backOffice,
       fields: {
@@ -429,7 +423,7 @@ export class IdentitySettingsDto extends JsonRecord {
         signIn: record(() => IdentitySignInSettingsDto).whenSet(),
         user: record(() => IdentityUserSettingsDto).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -445,7 +439,7 @@ export class IdentityPasswordSettingsDto extends JsonRecord {
   declare requireUppercase?: boolean;
   declare requireDigit?: boolean;
   static {
-    describeRecord(IdentityPasswordSettingsDto, {
+    describeRecord(IdentityPasswordSettingsDto, () => ({
       name: 'IdentityPasswordSettingsDto',
       family: backOffice,
       fields: {
@@ -456,7 +450,7 @@ export class IdentityPasswordSettingsDto extends JsonRecord {
         requireUppercase: boolean().whenSet(),
         requireDigit: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -469,7 +463,7 @@ export class IdentityLockoutSettingsDto extends JsonRecord {
   declare lockoutDuration?: number;
   declare maxFailedAccessAttempts?: number;
   static {
-    describeRecord(IdentityLockoutSettingsDto, {
+    describeRecord(IdentityLockoutSettingsDto, () => ({
       name: 'IdentityLockoutSettingsDto',
       family: backOffice,
       fields: {
@@ -477,7 +471,7 @@ export class IdentityLockoutSettingsDto extends JsonRecord {
         lockoutDuration: integer().whenSet(),
         maxFailedAccessAttempts: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -487,7 +481,7 @@ export class IdentitySignInSettingsDto extends JsonRecord {
   declare enablePhoneNumberConfirmation?: boolean;
   declare requireConfirmedPhoneNumber?: boolean;
   static {
-    describeRecord(IdentitySignInSettingsDto, {
+    describeRecord(IdentitySignInSettingsDto, () => ({
       name: 'IdentitySignInSettingsDto',
       family: backOffice,
       fields: {
@@ -495,7 +489,7 @@ export class IdentitySignInSettingsDto extends JsonRecord {
         enablePhoneNumberConfirmation: boolean().whenSet(),
         requireConfirmedPhoneNumber: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -504,14 +498,14 @@ export class IdentityUserSettingsDto extends JsonRecord {
   declare isUserNameUpdateEnabled?: boolean;
   declare isEmailUpdateEnabled?: boolean;
   static {
-    describeRecord(IdentityUserSettingsDto, {
+    describeRecord(IdentityUserSettingsDto, () => ({
       name: 'IdentityUserSettingsDto',
       family: backOffice,
       fields: {
         isUserNameUpdateEnabled: boolean().whenSet(),
         isEmailUpdateEnabled: boolean().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -535,7 +529,7 @@ export class IdentitySecurityLogDto extends JsonRecord {
   declare extraProperties?: JsonObject;
   declare id?: string;
   static {
-    describeRecord(IdentitySecurityLogDto, {
+    describeRecord(IdentitySecurityLogDto, () => ({
       name: 'IdentitySecurityLogDto',
       family: backOffice,
       fields: {
@@ -554,15 +548,14 @@ export class IdentitySecurityLogDto extends JsonRecord {
         extraProperties: emptyMap(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
 /** A page of security-log entries. */
 export class IdentitySecurityLogDtoPagedResultDto extends PagedResult<IdentitySecurityLogDto> {
   static {
-    describeRecord(
-      IdentitySecurityLogDtoPagedResultDto,
+    describeRecord(IdentitySecurityLogDtoPagedResultDto, () =>
       countFirstPage('IdentitySecurityLogDtoPagedResultDto', () => IdentitySecurityLogDto),
     );
   }
@@ -580,7 +573,7 @@ export class RegisterDto extends JsonRecord {
   declare returnUrl?: string;
   declare returnUrlHash?: string;
   static {
-    describeRecord(RegisterDto, {
+    describeRecord(RegisterDto, () => ({
       name: 'RegisterDto',
       family: backOffice,
       fields: {
@@ -591,7 +584,7 @@ export class RegisterDto extends JsonRecord {
         returnUrl: text(),
         returnUrlHash: text(),
       },
-    });
+    }));
   }
 }
 
@@ -602,7 +595,7 @@ export class SendPasswordResetCodeDto extends JsonRecord {
   declare returnUrl?: string;
   declare returnUrlHash?: string;
   static {
-    describeRecord(SendPasswordResetCodeDto, {
+    describeRecord(SendPasswordResetCodeDto, () => ({
       name: 'SendPasswordResetCodeDto',
       family: backOffice,
       fields: {
@@ -611,7 +604,7 @@ export class SendPasswordResetCodeDto extends JsonRecord {
         returnUrl: text(),
         returnUrlHash: text(),
       },
-    });
+    }));
   }
 }
 
@@ -625,7 +618,7 @@ export class SendEmailConfirmationTokenDto extends JsonRecord {
   declare returnUrl?: string;
   declare returnUrlHash?: string;
   static {
-    describeRecord(SendEmailConfirmationTokenDto, {
+    describeRecord(SendEmailConfirmationTokenDto, () => ({
       name: 'SendEmailConfirmationTokenDto',
       family: backOffice,
       fields: {
@@ -634,7 +627,7 @@ export class SendEmailConfirmationTokenDto extends JsonRecord {
         returnUrl: text(),
         returnUrlHash: text(),
       },
-    });
+    }));
   }
 }
 
@@ -643,14 +636,14 @@ export class ChangePasswordInput extends JsonRecord {
   declare currentPassword?: string;
   declare newPassword?: string;
   static {
-    describeRecord(ChangePasswordInput, {
+    describeRecord(ChangePasswordInput, () => ({
       name: 'ChangePasswordInput',
       family: backOffice,
       fields: {
         currentPassword: text(),
         newPassword: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -670,7 +663,7 @@ export class ProfileDto extends JsonRecord {
   declare hasPassword?: boolean;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(ProfileDto, {
+    describeRecord(ProfileDto, () => ({
       name: 'ProfileDto',
       family: backOffice,
       fields: {
@@ -685,7 +678,7 @@ export class ProfileDto extends JsonRecord {
         hasPassword: boolean().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -698,7 +691,7 @@ export class UpdateProfileDto extends JsonRecord {
   declare phoneNumber?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateProfileDto, {
+    describeRecord(UpdateProfileDto, () => ({
       name: 'UpdateProfileDto',
       family: backOffice,
       fields: {
@@ -709,6 +702,6 @@ export class UpdateProfileDto extends JsonRecord {
         phoneNumber: text(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }

@@ -60,7 +60,7 @@ export class UpdateClientDto extends JsonRecord {
   declare postLogoutRedirectUris?: TextList;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateClientDto, {
+    describeRecord(UpdateClientDto, () => ({
       name: 'UpdateClientDto',
       family: backOffice,
       fields: {
@@ -99,7 +99,7 @@ export class UpdateClientDto extends JsonRecord {
         postLogoutRedirectUris: textList(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -111,7 +111,7 @@ export class ClientSecretDto extends JsonRecord {
   declare description?: string;
   declare expiration?: DateTime;
   static {
-    describeRecord(ClientSecretDto, {
+    describeRecord(ClientSecretDto, () => ({
       name: 'ClientSecretDto',
       family: backOffice,
       fields: {
@@ -121,7 +121,7 @@ export class ClientSecretDto extends JsonRecord {
         description: text(),
         expiration: dateTime(),
       },
-    });
+    }));
   }
 }
 
@@ -130,14 +130,14 @@ export class ClientClaimDto extends JsonRecord {
   declare type?: string;
   declare value?: string;
   static {
-    describeRecord(ClientClaimDto, {
+    describeRecord(ClientClaimDto, () => ({
       name: 'ClientClaimDto',
       family: backOffice,
       fields: {
         type: text(),
         value: text(),
       },
-    });
+    }));
   }
 }
 
@@ -147,7 +147,7 @@ export class ClientPropertyDto extends JsonRecord {
   declare key?: string;
   declare value?: string;
   static {
-    describeRecord(ClientPropertyDto, {
+    describeRecord(ClientPropertyDto, () => ({
       name: 'ClientPropertyDto',
       family: backOffice,
       fields: {
@@ -155,7 +155,7 @@ export class ClientPropertyDto extends JsonRecord {
         key: text(),
         value: text(),
       },
-    });
+    }));
   }
 }
 
@@ -172,7 +172,7 @@ export class UpdateApiResourceDto extends JsonRecord {
   declare secrets?: ApiSecretDto[];
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateApiResourceDto, {
+    describeRecord(UpdateApiResourceDto, () => ({
       name: 'UpdateApiResourceDto',
       family: backOffice,
       fields: {
@@ -184,7 +184,7 @@ export class UpdateApiResourceDto extends JsonRecord {
         secrets: list(() => ApiSecretDto),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -202,7 +202,7 @@ export class ApiScopeDto extends JsonRecord {
   declare showInDiscoveryDocument?: boolean;
   declare userClaims?: ApiScopeClaimDto[];
   static {
-    describeRecord(ApiScopeDto, {
+    describeRecord(ApiScopeDto, () => ({
       name: 'ApiScopeDto',
       family: backOffice,
       fields: {
@@ -215,7 +215,7 @@ export class ApiScopeDto extends JsonRecord {
         showInDiscoveryDocument: boolean().whenSet(),
         userClaims: list(() => ApiScopeClaimDto),
       },
-    });
+    }));
   }
 }
 
@@ -225,7 +225,7 @@ export class ApiScopeClaimDto extends JsonRecord {
   declare name?: string;
   declare type?: string;
   static {
-    describeRecord(ApiScopeClaimDto, {
+    describeRecord(ApiScopeClaimDto, () => ({
       name: 'ApiScopeClaimDto',
       family: backOffice,
       fields: {
@@ -233,7 +233,7 @@ export class ApiScopeClaimDto extends JsonRecord {
         name: text(),
         type: text(),
       },
-    });
+    }));
   }
 }
 
@@ -245,7 +245,7 @@ export class ApiSecretDto extends JsonRecord {
   declare description?: string;
   declare expiration?: DateTime;
   static {
-    describeRecord(ApiSecretDto, {
+    describeRecord(ApiSecretDto, () => ({
       name: 'ApiSecretDto',
       family: backOffice,
       fields: {
@@ -255,7 +255,7 @@ export class ApiSecretDto extends JsonRecord {
         description: text(),
         expiration: dateTime(),
       },
-    });
+    }));
   }
 }
 
@@ -277,7 +277,7 @@ export class IdentityResourceWithDetailsDto extends JsonRecord {
   declare id?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(IdentityResourceWithDetailsDto, {
+    describeRecord(IdentityResourceWithDetailsDto, () => ({
       name: 'IdentityResourceWithDetailsDto',
       family: backOffice,
       fields: {
@@ -293,15 +293,14 @@ export class IdentityResourceWithDetailsDto extends JsonRecord {
         id: text().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
 /** A page of identity resources. */
 export class IdentityResourceWithDetailsDtoPagedResultDto extends PagedResult<IdentityResourceWithDetailsDto> {
   static {
-    describeRecord(
-      IdentityResourceWithDetailsDtoPagedResultDto,
+    describeRecord(IdentityResourceWithDetailsDtoPagedResultDto, () =>
       countFirstPage('IdentityResourceWithDetailsDtoPagedResultDto', () => IdentityResourceWithDetailsDto),
     );
   }
@@ -312,14 +311,14 @@ export class IdentityClaimDto extends JsonRecord {
   declare identityResourceId?: string;
   declare type?: string;
   static {
-    describeRecord(IdentityClaimDto, {
+    describeRecord(IdentityClaimDto, () => ({
       name: 'IdentityClaimDto',
       family: backOffice,
       fields: {
         identityResourceId: text().whenSet(),
         type: text(),
       },
-    });
+    }));
   }
 }
 
@@ -338,7 +337,7 @@ export class UpdateIdentityResourceDto extends JsonRecord {
   declare claims?: TextList;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(UpdateIdentityResourceDto, {
+    describeRecord(UpdateIdentityResourceDto, () => ({
       name: 'UpdateIdentityResourceDto',
       family: backOffice,
       fields: {
@@ -352,6 +351,6 @@ export class UpdateIdentityResourceDto extends JsonRecord {
         claims: textList(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }

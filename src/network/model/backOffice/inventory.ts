@@ -37,7 +37,7 @@ export class StockDto extends JsonRecord {
   declare isWeightBased?: JsonValue;
   declare unit?: JsonValue;
   static {
-    describeRecord(StockDto, {
+    describeRecord(StockDto, () => ({
       name: 'StockDto',
       family: backOffice,
       fields: {
@@ -83,7 +83,7 @@ export class StockDto extends JsonRecord {
         'soldCount',
         'inventoryStatusId',
       ],
-    });
+    }));
   }
 }
 
@@ -108,7 +108,7 @@ export class InventoryItemDto extends AuditedRecord {
   declare checkIoStatusName?: string;
   declare referenceInventoryId?: string;
   static {
-    describeRecord(InventoryItemDto, {
+    describeRecord(InventoryItemDto, () => ({
       name: 'InventoryItemDto',
       family: backOffice,
       fields: {
@@ -129,7 +129,7 @@ export class InventoryItemDto extends AuditedRecord {
         referenceInventoryId: text(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -138,7 +138,7 @@ export class InventoryHistoryDto extends AuditedRecord {
   declare inventoryId?: string;
   declare event?: string;
   static {
-    describeRecord(InventoryHistoryDto, {
+    describeRecord(InventoryHistoryDto, () => ({
       name: 'InventoryHistoryDto',
       family: backOffice,
       fields: {
@@ -146,7 +146,7 @@ export class InventoryHistoryDto extends AuditedRecord {
         event: text(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -165,7 +165,7 @@ export class InventoryAdjustmentLogListDto extends AuditedRecord {
   declare deleterId?: string;
   declare deletionTime?: DateTime;
   static {
-    describeRecord(InventoryAdjustmentLogListDto, {
+    describeRecord(InventoryAdjustmentLogListDto, () => ({
       name: 'InventoryAdjustmentLogListDto',
       family: backOffice,
       fields: {
@@ -180,7 +180,7 @@ export class InventoryAdjustmentLogListDto extends AuditedRecord {
         deletionTime: dateTime(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -197,7 +197,7 @@ export class InventoryDashboardDto extends JsonRecord {
   declare expiredCount?: number;
   declare inventorySplit?: InventorySplitDto;
   static {
-    describeRecord(InventoryDashboardDto, {
+    describeRecord(InventoryDashboardDto, () => ({
       name: 'InventoryDashboardDto',
       family: backOffice,
       fields: {
@@ -209,7 +209,7 @@ export class InventoryDashboardDto extends JsonRecord {
         expiredCount: integer().whenSet(),
         inventorySplit: record(() => InventorySplitDto).whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -219,7 +219,7 @@ export class InventorySplitDto extends JsonRecord {
   declare inStockCount?: JsonValue;
   declare inStockValue?: JsonValue;
   static {
-    describeRecord(InventorySplitDto, {
+    describeRecord(InventorySplitDto, () => ({
       name: 'InventorySplitDto',
       family: backOffice,
       fields: {
@@ -227,7 +227,7 @@ export class InventorySplitDto extends JsonRecord {
         inStockCount: json().whenSet(),
         inStockValue: json().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -237,7 +237,7 @@ export class InventoryDashboardCountDto extends JsonRecord {
   declare faultyCount?: number;
   declare issuedCount?: number;
   static {
-    describeRecord(InventoryDashboardCountDto, {
+    describeRecord(InventoryDashboardCountDto, () => ({
       name: 'InventoryDashboardCountDto',
       family: backOffice,
       fields: {
@@ -245,7 +245,7 @@ export class InventoryDashboardCountDto extends JsonRecord {
         faultyCount: integer().whenSet(),
         issuedCount: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -254,14 +254,14 @@ export class CreateOrUpdateInventoryItems extends JsonRecord {
   declare purchaseOrderId?: string;
   declare inventoryItems?: InventoryItemDto[];
   static {
-    describeRecord(CreateOrUpdateInventoryItems, {
+    describeRecord(CreateOrUpdateInventoryItems, () => ({
       name: 'CreateOrUpdateInventoryItems',
       family: backOffice,
       fields: {
         purchaseOrderId: text().whenSet(),
         inventoryItems: list(() => InventoryItemDto),
       },
-    });
+    }));
   }
 }
 
@@ -286,7 +286,7 @@ export class PurchaseOrderDto extends AuditedRecord {
   declare totalCost?: JsonValue;
   declare totalItems?: JsonValue;
   static {
-    describeRecord(PurchaseOrderDto, {
+    describeRecord(PurchaseOrderDto, () => ({
       name: 'PurchaseOrderDto',
       family: backOffice,
       fields: {
@@ -307,7 +307,7 @@ export class PurchaseOrderDto extends AuditedRecord {
         totalItems: json(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -339,12 +339,12 @@ export class PurchaseOrderItemDto extends JsonRecord {
       sale: json().hidden(),
       note: text(),
     };
-    describeRecord(PurchaseOrderItemDto, {
+    describeRecord(PurchaseOrderItemDto, () => ({
       name: 'PurchaseOrderItemDto',
       family: backOffice,
       fields,
       writeOrder: movedOrder(fields, { sale: 'note' }),
-    });
+    }));
   }
 }
 
@@ -357,7 +357,7 @@ export class SupplierListDto extends JsonRecord {
   declare details?: string;
   declare photoUrl?: string;
   static {
-    describeRecord(SupplierListDto, {
+    describeRecord(SupplierListDto, () => ({
       name: 'SupplierListDto',
       family: backOffice,
       fields: {
@@ -368,7 +368,7 @@ export class SupplierListDto extends JsonRecord {
         details: text(),
         photoUrl: text(),
       },
-    });
+    }));
   }
 }
 
@@ -380,7 +380,7 @@ export class CrateOrUpdateSupplierInputDto extends JsonRecord {
   declare address?: string;
   declare details?: string;
   static {
-    describeRecord(CrateOrUpdateSupplierInputDto, {
+    describeRecord(CrateOrUpdateSupplierInputDto, () => ({
       name: 'CrateOrUpdateSupplierInputDto',
       family: backOffice,
       fields: {
@@ -390,29 +390,28 @@ export class CrateOrUpdateSupplierInputDto extends JsonRecord {
         address: text(),
         details: text(),
       },
-    });
+    }));
   }
 }
 
 /** An inventory status. */
 export class InventoryStatusDto extends StatusRecord {
   static {
-    describeRecord(InventoryStatusDto, statusRecord('InventoryStatusDto'));
+    describeRecord(InventoryStatusDto, () => statusRecord('InventoryStatusDto'));
   }
 }
 
 /** A purchase-order status. */
 export class PurchaseOrderStatusListDto extends StatusRecord {
   static {
-    describeRecord(PurchaseOrderStatusListDto, statusRecord('PurchaseOrderStatusListDto'));
+    describeRecord(PurchaseOrderStatusListDto, () => statusRecord('PurchaseOrderStatusListDto'));
   }
 }
 
 /** A page of `InventoryAdjustmentLogListDto` records. */
 export class InventoryAdjustmentLogListDtoPagedResultDto extends PagedResult<InventoryAdjustmentLogListDto> {
   static {
-    describeRecord(
-      InventoryAdjustmentLogListDtoPagedResultDto,
+    describeRecord(InventoryAdjustmentLogListDtoPagedResultDto, () =>
       countFirstPage('InventoryAdjustmentLogListDtoPagedResultDto', () => InventoryAdjustmentLogListDto),
     );
   }
@@ -421,8 +420,7 @@ export class InventoryAdjustmentLogListDtoPagedResultDto extends PagedResult<Inv
 /** A page of `PurchaseOrderDto` records. */
 export class PurchaseOrderDtoPagedResultDto extends PagedResult<PurchaseOrderDto> {
   static {
-    describeRecord(
-      PurchaseOrderDtoPagedResultDto,
+    describeRecord(PurchaseOrderDtoPagedResultDto, () =>
       countFirstPage('PurchaseOrderDtoPagedResultDto', () => PurchaseOrderDto),
     );
   }
@@ -431,8 +429,7 @@ export class PurchaseOrderDtoPagedResultDto extends PagedResult<PurchaseOrderDto
 /** A page of `SupplierListDto` records. */
 export class SupplierListDtoPagedResultDto extends PagedResult<SupplierListDto> {
   static {
-    describeRecord(
-      SupplierListDtoPagedResultDto,
+    describeRecord(SupplierListDtoPagedResultDto, () =>
       countFirstPage('SupplierListDtoPagedResultDto', () => SupplierListDto),
     );
   }

@@ -49,7 +49,7 @@ export class CustomerDto extends JsonRecord {
   declare customerLocations?: CustomerLocationDto[];
   declare alternativePhone?: string;
   static {
-    describeRecord(CustomerDto, {
+    describeRecord(CustomerDto, () => ({
       name: 'CustomerDto',
       family: backOffice,
       fields: {
@@ -63,7 +63,7 @@ export class CustomerDto extends JsonRecord {
         customerLocations: list(() => CustomerLocationDto),
         alternativePhone: text(),
       },
-    });
+    }));
   }
 }
 
@@ -72,14 +72,14 @@ export class CustomerWithNavigationPropertiesDto extends JsonRecord {
   declare customer?: CustomerListDto;
   declare invoices?: InvoiceListDto[];
   static {
-    describeRecord(CustomerWithNavigationPropertiesDto, {
+    describeRecord(CustomerWithNavigationPropertiesDto, () => ({
       name: 'CustomerWithNavigationPropertiesDto',
       family: backOffice,
       fields: {
         customer: record(() => CustomerListDto).whenSet(),
         invoices: list(() => InvoiceListDto),
       },
-    });
+    }));
   }
 }
 
@@ -113,7 +113,7 @@ export class InvoiceListDto extends AuditedRecord {
   declare signatureUrl?: string;
   declare vat?: number;
   static {
-    describeRecord(InvoiceListDto, {
+    describeRecord(InvoiceListDto, () => ({
       name: 'InvoiceListDto',
       family: backOffice,
       fields: {
@@ -143,7 +143,7 @@ export class InvoiceListDto extends AuditedRecord {
         vat: decimal(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -173,7 +173,7 @@ export class InvoiceDetailsDto extends AuditedRecord {
   declare invoiceNumber?: string;
   declare invoiceNotes?: InvoiceNoteDto[];
   static {
-    describeRecord(InvoiceDetailsDto, {
+    describeRecord(InvoiceDetailsDto, () => ({
       name: 'InvoiceDetailsDto',
       family: backOffice,
       fields: {
@@ -202,7 +202,7 @@ export class InvoiceDetailsDto extends AuditedRecord {
         invoiceNotes: list(() => InvoiceNoteDto),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -232,7 +232,7 @@ export class InvoiceItemDto extends AuditedRecord {
       unit: json().hidden(),
       ...auditFields(),
     };
-    describeRecord(InvoiceItemDto, {
+    describeRecord(InvoiceItemDto, () => ({
       name: 'InvoiceItemDto',
       family: backOffice,
       fields,
@@ -243,7 +243,7 @@ export class InvoiceItemDto extends AuditedRecord {
         unit: 'isWeightBased',
       }),
       textOrder: movedOrder(fields, { productName: 'invoiceId' }),
-    });
+    }));
   }
 }
 
@@ -255,7 +255,7 @@ export class InvoiceSubItemDto extends AuditedRecord {
   declare details?: string;
   declare actualAmount?: number;
   static {
-    describeRecord(InvoiceSubItemDto, {
+    describeRecord(InvoiceSubItemDto, () => ({
       name: 'InvoiceSubItemDto',
       family: backOffice,
       fields: {
@@ -266,7 +266,7 @@ export class InvoiceSubItemDto extends AuditedRecord {
         actualAmount: decimal(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -285,7 +285,7 @@ export class InvoicePaymentLogDto extends JsonRecord {
   declare concurrencyStamp?: string;
   declare id?: string;
   static {
-    describeRecord(InvoicePaymentLogDto, {
+    describeRecord(InvoicePaymentLogDto, () => ({
       name: 'InvoicePaymentLogDto',
       family: backOffice,
       fields: {
@@ -302,7 +302,7 @@ export class InvoicePaymentLogDto extends JsonRecord {
         concurrencyStamp: text(),
         id: text().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -312,7 +312,7 @@ export class PaymentTypeDto extends JsonRecord {
   declare mdIcon?: string;
   declare id?: number;
   static {
-    describeRecord(PaymentTypeDto, {
+    describeRecord(PaymentTypeDto, () => ({
       name: 'PaymentTypeDto',
       family: backOffice,
       fields: {
@@ -320,7 +320,7 @@ export class PaymentTypeDto extends JsonRecord {
         mdIcon: text(),
         id: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -332,7 +332,7 @@ export class InvoiceNoteDto extends AuditedRecord {
   declare total?: number;
   declare vat?: number;
   static {
-    describeRecord(InvoiceNoteDto, {
+    describeRecord(InvoiceNoteDto, () => ({
       name: 'InvoiceNoteDto',
       family: backOffice,
       fields: {
@@ -343,7 +343,7 @@ export class InvoiceNoteDto extends AuditedRecord {
         vat: decimal(),
         ...auditFields(),
       },
-    });
+    }));
   }
 }
 
@@ -364,7 +364,7 @@ export class GetInvoicesInputDto extends JsonRecord {
   declare skipCount?: number;
   declare maxResultCount?: number;
   static {
-    describeRecord(GetInvoicesInputDto, {
+    describeRecord(GetInvoicesInputDto, () => ({
       name: 'GetInvoicesInputDto',
       family: backOffice,
       fields: {
@@ -380,7 +380,7 @@ export class GetInvoicesInputDto extends JsonRecord {
         skipCount: integer().whenSet(),
         maxResultCount: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
@@ -395,7 +395,7 @@ export class GenerateInvoiceInputDto extends JsonRecord {
   declare customerId?: JsonValue;
   declare isPaid?: JsonValue;
   static {
-    describeRecord(GenerateInvoiceInputDto, {
+    describeRecord(GenerateInvoiceInputDto, () => ({
       name: 'GenerateInvoiceInputDto',
       family: backOffice,
       fields: {
@@ -404,7 +404,7 @@ export class GenerateInvoiceInputDto extends JsonRecord {
         customerId: json().whenSet().hidden(),
         isPaid: json().whenSet().hidden(),
       },
-    });
+    }));
   }
 }
 
@@ -413,43 +413,42 @@ export class ModifyInvoiceInputDto extends JsonRecord {
   declare request?: RequestListDto;
   declare paymentTypeId?: number;
   static {
-    describeRecord(ModifyInvoiceInputDto, {
+    describeRecord(ModifyInvoiceInputDto, () => ({
       name: 'ModifyInvoiceInputDto',
       family: backOffice,
       fields: {
         request: record(() => RequestListDto).whenSet(),
         paymentTypeId: integer().whenSet(),
       },
-    });
+    }));
   }
 }
 
 /** An invoice status. */
 export class InvoiceStatusDto extends StatusRecord {
   static {
-    describeRecord(InvoiceStatusDto, statusRecord('InvoiceStatusDto'));
+    describeRecord(InvoiceStatusDto, () => statusRecord('InvoiceStatusDto'));
   }
 }
 
 /** An invoice type. */
 export class InvoiceTypeDto extends StatusRecord {
   static {
-    describeRecord(InvoiceTypeDto, statusRecord('InvoiceTypeDto'));
+    describeRecord(InvoiceTypeDto, () => statusRecord('InvoiceTypeDto'));
   }
 }
 
 /** The type of an invoice note. */
 export class InvoiceNoteTypeDto extends StatusRecord {
   static {
-    describeRecord(InvoiceNoteTypeDto, statusRecord('InvoiceNoteTypeDto'));
+    describeRecord(InvoiceNoteTypeDto, () => statusRecord('InvoiceNoteTypeDto'));
   }
 }
 
 /** A page of `CustomerListDto` records. */
 export class CustomerListDtoPagedResultDto extends PagedResult<CustomerListDto> {
   static {
-    describeRecord(
-      CustomerListDtoPagedResultDto,
+    describeRecord(CustomerListDtoPagedResultDto, () =>
       countFirstPage('CustomerListDtoPagedResultDto', () => CustomerListDto),
     );
   }
@@ -458,8 +457,7 @@ export class CustomerListDtoPagedResultDto extends PagedResult<CustomerListDto> 
 /** A page of `InvoiceListDto` records. */
 export class InvoiceListDtoPagedResultDto extends PagedResult<InvoiceListDto> {
   static {
-    describeRecord(
-      InvoiceListDtoPagedResultDto,
+    describeRecord(InvoiceListDtoPagedResultDto, () =>
       countFirstPage('InvoiceListDtoPagedResultDto', () => InvoiceListDto),
     );
   }

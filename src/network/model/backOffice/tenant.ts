@@ -9,10 +9,7 @@ import { AppTenantDto } from '../shop';
  */
 export class AppTenantDtoPagedResultDto extends PagedResult<AppTenantDto> {
   static {
-    describeRecord(
-      AppTenantDtoPagedResultDto,
-      itemsFirstPage('AppTenantDtoPagedResultDto', () => AppTenantDto),
-    );
+    describeRecord(AppTenantDtoPagedResultDto, () => itemsFirstPage('AppTenantDtoPagedResultDto', () => AppTenantDto));
   }
 }
 
@@ -24,7 +21,7 @@ export class SaasTenantDto extends JsonRecord {
   declare id?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(SaasTenantDto, {
+    describeRecord(SaasTenantDto, () => ({
       name: 'SaasTenantDto',
       family: backOffice,
       fields: {
@@ -34,7 +31,7 @@ export class SaasTenantDto extends JsonRecord {
         id: text().whenSet(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -49,7 +46,7 @@ export class SaasTenantCreateDto extends JsonRecord {
   declare editionId?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(SaasTenantCreateDto, {
+    describeRecord(SaasTenantCreateDto, () => ({
       name: 'SaasTenantCreateDto',
       family: backOffice,
       fields: {
@@ -59,7 +56,7 @@ export class SaasTenantCreateDto extends JsonRecord {
         editionId: text(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -69,7 +66,7 @@ export class SaasTenantUpdateDto extends JsonRecord {
   declare editionId?: string;
   declare extraProperties?: JsonObject;
   static {
-    describeRecord(SaasTenantUpdateDto, {
+    describeRecord(SaasTenantUpdateDto, () => ({
       name: 'SaasTenantUpdateDto',
       family: backOffice,
       fields: {
@@ -77,7 +74,7 @@ export class SaasTenantUpdateDto extends JsonRecord {
         editionId: text(),
         extraProperties: emptyMap(),
       },
-    });
+    }));
   }
 }
 
@@ -93,7 +90,7 @@ export class TemplateDefinitionDto extends JsonRecord {
   declare isInlineLocalized?: boolean;
   declare defaultCultureName?: string;
   static {
-    describeRecord(TemplateDefinitionDto, {
+    describeRecord(TemplateDefinitionDto, () => ({
       name: 'TemplateDefinitionDto',
       family: backOffice,
       fields: {
@@ -104,15 +101,14 @@ export class TemplateDefinitionDto extends JsonRecord {
         isInlineLocalized: boolean().whenSet(),
         defaultCultureName: text(),
       },
-    });
+    }));
   }
 }
 
 /** A page of template definitions. */
 export class TemplateDefinitionDtoPagedResultDto extends PagedResult<TemplateDefinitionDto> {
   static {
-    describeRecord(
-      TemplateDefinitionDtoPagedResultDto,
+    describeRecord(TemplateDefinitionDtoPagedResultDto, () =>
       countFirstPage('TemplateDefinitionDtoPagedResultDto', () => TemplateDefinitionDto),
     );
   }
@@ -124,7 +120,7 @@ export class TextTemplateContentDto extends JsonRecord {
   declare cultureName?: string;
   declare content?: string;
   static {
-    describeRecord(TextTemplateContentDto, {
+    describeRecord(TextTemplateContentDto, () => ({
       name: 'TextTemplateContentDto',
       family: backOffice,
       fields: {
@@ -132,7 +128,7 @@ export class TextTemplateContentDto extends JsonRecord {
         cultureName: text(),
         content: text(),
       },
-    });
+    }));
   }
 }
 
@@ -142,7 +138,7 @@ export class UpdateTemplateContentInput extends JsonRecord {
   declare cultureName?: string;
   declare content?: string;
   static {
-    describeRecord(UpdateTemplateContentInput, {
+    describeRecord(UpdateTemplateContentInput, () => ({
       name: 'UpdateTemplateContentInput',
       family: backOffice,
       fields: {
@@ -150,7 +146,7 @@ export class UpdateTemplateContentInput extends JsonRecord {
         cultureName: text(),
         content: text(),
       },
-    });
+    }));
   }
 }
 
@@ -159,13 +155,13 @@ export class RestoreTemplateContentInput extends JsonRecord {
   declare templateName?: string;
   declare cultureName?: string;
   static {
-    describeRecord(RestoreTemplateContentInput, {
+    describeRecord(RestoreTemplateContentInput, () => ({
       name: 'RestoreTemplateContentInput',
       family: backOffice,
       fields: {
         templateName: text().whenSet(),
         cultureName: text(),
       },
-    });
+    }));
   }
 }

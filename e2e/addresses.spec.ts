@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { unclearReplies } from '../server/unclearReplies';
+import { doubleTap } from './doubleTap';
 import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -739,11 +740,7 @@ test('a slow delete runs under its dialog, which back leaves in place, and a dou
   api.fault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', delayMs: 1_500 });
   await askToDeleteOffice(page);
   // A thumb's double tap on "yes": the second tap comes while the question leaves.
-  const yes = await page.locator('ion-alert .dialog-confirm').boundingBox();
-  if (!yes) throw new Error('no confirming button');
-  await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
+  await doubleTap(page, page.locator('ion-alert .dialog-confirm'));
   await expect(page.locator('ion-loading')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-loading')).toBeVisible();

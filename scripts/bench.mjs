@@ -499,6 +499,13 @@ const chainText = (list) => {
   return `${length} (document, ${of(list, (r) => r.chain.code)} of code of which ${onDemand} fetched on demand, ${of(list, (r) => r.chain.api)} API requests)`;
 };
 const check = (ok) => (ok ? 'met' : 'NOT MET');
+/** The fastest and the slowest of the runs: how far one run may stray from the median. */
+const spread = (list, pick) => {
+  const xs = list.map(pick);
+  return `${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
+};
+/** In how many runs `within` holds, each run taken on its own. */
+const runsWithin = (list, within) => `${list.filter(within).length} of ${list.length} runs`;
 
 const firstDownload = appSize.first;
 const fcpRatio = of(runs.app, (r) => r.fcp) / of(runs.reference, (r) => r.fcp);
@@ -519,12 +526,14 @@ first download, JS+CSS gzip             ${kb(firstDownload).padStart(10)}  ${kb(
   preloaded beside it for the road      ${kb(appSize.preloaded).padStart(10)}  ${kb(referenceSize.preloaded).padStart(10)}   (${appSize.preloadedFiles} and ${referenceSize.preloadedFiles} files)
 first contentful paint                  ${ms(of(runs.app, (r) => r.fcp)).padStart(10)}  ${ms(of(runs.reference, (r) => r.fcp)).padStart(10)}
 time to the category grid (in the page) ${ms(of(runs.app, (r) => r.shown)).padStart(10)}  ${ms(of(runs.reference, (r) => r.shown)).padStart(10)}   (bare page: its one page shown)
+  fastest to slowest start              grid ${spread(runs.app, (r) => r.shown)}, bare page's first paint ${spread(runs.reference, (r) => r.fcp)}
 sequential round trips on the road      ${chainText(runs.app)}
 JS heap at the grid                     ${kb(of(runs.app, (r) => r.heap)).padStart(10)}  ${kb(of(runs.reference, (r) => r.heap)).padStart(10)}
 
 with ${ADDED_RTT_MS} ms added round-trip time
 first contentful paint                  ${ms(of(runs.appRtt, (r) => r.fcp)).padStart(10)}  ${ms(of(runs.referenceRtt, (r) => r.fcp)).padStart(10)}
 time to the category grid (in the page) ${ms(gridRtt).padStart(10)}  ${ms(of(runs.referenceRtt, (r) => r.shown)).padStart(10)}
+  fastest to slowest start              grid ${spread(runs.appRtt, (r) => r.shown)}
 sequential round trips on the road      ${chainText(runs.appRtt)}
 protocol floor                          (${apiOnRoad} API requests + 2 for the document and the scripts) x ${ADDED_RTT_MS} ms = ${ms(floor)}
 JS heap at the grid                     ${kb(of(runs.appRtt, (r) => r.heap)).padStart(10)}
@@ -535,6 +544,7 @@ first contentful paint <= 1.15x the bare page's    ${fcpRatio.toFixed(2)}x: ${ch
 no code chunk fetched on demand on the road        ${codeTrips}: ${check(codeTrips <= 0)}
 grid with ${ADDED_RTT_MS} ms RTT <= 1.5x the protocol floor    ${(gridRtt / floor).toFixed(2)}x: ${check(gridRtt <= 1.5 * floor)}
 grid <= 2.5x the bare page's first paint           ${gridToPaint.toFixed(2)}x: ${check(gridToPaint <= 2.5)}
+  each start against the bare page's timed beside it: within 1.5x the floor in ${runsWithin(runs.appRtt, (r) => r.shown <= 1.5 * floor)}, within 2.5x in ${runsWithin(runs.app, (r, i) => r.shown <= 2.5 * runs.reference[i].fcp)}
 `);
 
 if (PARTS.has('ordering')) printOrdering();
@@ -585,6 +595,7 @@ ${listLines}
 the checkout's "order" to the first order card (median of ${ORDER_RUNS})
                                           no added RTT   ${ADDED_RTT_MS} ms added RTT
 time to the first order card            ${ms(of(runs.order, (r) => r.shown)).padStart(10)}  ${ms(orderRtt).padStart(10)}
+  fastest to slowest run                ${spread(runs.order, (r) => r.shown)}, and ${spread(runs.orderRtt, (r) => r.shown)}
 round trips in a row                    ${roadText(runs.order)}   ${roadText(runs.orderRtt)}
 time between those round trips          ${ms(of(runs.order, (r) => r.gaps)).padStart(10)}  ${ms(of(runs.orderRtt, (r) => r.gaps)).padStart(10)}
 code chunks fetched on demand           ${String(of(runs.order, (r) => r.codeFetched)).padStart(10)}  ${String(of(runs.orderRtt, (r) => r.codeFetched)).padStart(10)}
@@ -592,6 +603,7 @@ request floor                           (${orderApi} API requests in a row) x ${
 
 targets
 ${listTargets}"order" to the first order card with ${ADDED_RTT_MS} ms RTT <= 1.5x its floor   ${(orderRtt / orderFloor).toFixed(2)}x: ${check(orderRtt <= 1.5 * orderFloor)}
+  each run on its own: within 1.5x its floor in ${runsWithin(runs.orderRtt, (r) => r.shown <= 1.5 * r.chain.api * ADDED_RTT_MS)}
 no code chunk fetched on demand on that road        ${orderCode}: ${check(orderCode <= 0)}
 `);
 }

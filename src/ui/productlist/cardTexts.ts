@@ -1,4 +1,4 @@
-import type { BasketControlNames, Translate } from '../../utils/accessibleNames';
+import { type BasketControlNames, basketControlNames, type Translate } from '../../utils/accessibleNames';
 
 /** The texts of a product card in one language. */
 export interface CardTexts {
@@ -40,10 +40,10 @@ function template(text: string): (values: { name: string; quantity: string }) =>
  * list scrolls, and a lookup with values costs far more than joining a few strings.
  */
 export function cardTexts(t: Translate): CardTexts {
-  const values = { name: NAME, quantity: QUANTITY };
-  const add = template(t('add_product_to_basket', values));
-  const minus = template(t('remove_one_product', values));
-  const plus = template(t('quantity_add_one_product', values));
+  const named = basketControlNames(t, NAME, QUANTITY);
+  const add = template(named.add);
+  const minus = template(named.minus);
+  const plus = template(named.plus);
   return {
     outOfStock: t('outOfStock'),
     names(productName, quantity) {

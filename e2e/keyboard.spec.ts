@@ -104,11 +104,7 @@ test.describe('the drawer', () => {
 test('the focus stays inside the branch dialog, forward and back', async ({ page, api }) => {
   await startApp(page, api);
   await home(page).locator('[data-part="shop-chip"]').focus();
-  const opened = page.evaluate(
-    () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
-  );
-  await page.keyboard.press('Enter');
-  await opened;
+  await pressToOpen(page, 'Enter', 'ionModalDidPresent');
   await expect(branchDialog(page).locator('[data-branch-index]')).toHaveCount(3);
   const modal = page.locator('ion-modal');
   for (const key of ['Tab', 'Shift+Tab']) {
@@ -183,6 +179,19 @@ async function tabTo(page: Page, locator: Locator, { max = 80, back = false } = 
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`${locator} not reached in ${max} presses of ${back ? 'Shift+Tab' : 'Tab'}`);
+}
+
+/**
+ * Presses `key` on what opens an overlay and waits until the overlay has come in: as it ends its
+ * entrance Ionic puts the focus on the overlay itself, so a Tab pressed before then is undone.
+ */
+async function pressToOpen(page: Page, key: string, presented: 'ionAlertDidPresent' | 'ionModalDidPresent') {
+  const opened = page.evaluate(
+    (name) => new Promise((resolve) => document.addEventListener(name, resolve, { once: true })),
+    presented,
+  );
+  await page.keyboard.press(key);
+  await opened;
 }
 
 /** The focus sits on a control of the page, not on the page's body. */
@@ -383,7 +392,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     const book = await openAddressBookByKeyboard(page, api);
     await expect(book.locator('ion-item-sliding.address-card')).toHaveCount(2);
     await tabTo(page, book.locator('ion-item-sliding[data-default="true"] ion-item'));
-    await page.keyboard.press('Enter');
+    await pressToOpen(page, 'Enter', 'ionAlertDidPresent');
     await expect(page.locator('ion-alert .dialog-confirm')).toBeVisible();
     await tabTo(page, page.locator('ion-alert .dialog-confirm'), { max: 6 });
     await page.keyboard.press('Enter');
@@ -427,7 +436,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     await expect.poll(() => hasFocus(actions)).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(() => hasFocus(remove)).toBe(true);
-    await page.keyboard.press('Enter');
+    await pressToOpen(page, 'Enter', 'ionAlertDidPresent');
     await expect(page.locator('ion-alert .dialog-confirm')).toBeVisible();
     await tabTo(page, page.locator('ion-alert .dialog-confirm'), { max: 6 });
     await page.keyboard.press('Enter');

@@ -444,4 +444,50 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     expect(api.state.seed.customers[0].locations.map((l) => l.id)).not.toContain('loc-demo-office');
     await expectFocusOnAControl(page);
   });
+
+  // What the customer does as soon as the focus reaches the first action, before the next frame is
+  // drawn: the focus stays where that puts it, frames later.
+  for (const { what, act, holder } of [
+    {
+      what: 'Escape puts the actions away, with the focus on their button',
+      act: 'escape',
+      holder: (_book: Locator, card: Locator) => card.locator('[data-action="address-actions"]'),
+    },
+    {
+      what: 'a move to another control keeps the focus there',
+      act: 'move',
+      holder: (book: Locator) => book.locator('[data-action="add-address"]'),
+    },
+  ] as const) {
+    test(`as the actions take the focus: ${what}`, async ({ page, api }) => {
+      const book = await openAddressBookByKeyboard(page, api);
+      const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+      await tabTo(page, office.locator('[data-action="address-actions"]'));
+      await office.evaluate((band, act) => {
+        band.addEventListener(
+          'focusin',
+          (event) => {
+            const target = event.target as HTMLElement;
+            if (!target.closest('ion-item-options')) return;
+            setTimeout(() => {
+              if (act === 'escape')
+                target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+              else
+                document
+                  .querySelector<HTMLElement>('[data-page="SelectAddressPage"] [data-action="add-address"]')
+                  ?.focus();
+            });
+          },
+          { once: true },
+        );
+      }, act);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => hasFocus(holder(book, office))).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(await hasFocus(holder(book, office))).toBe(true);
+      if (act === 'escape') {
+        await expect(office.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-active-options/);
+      }
+    });
+  }
 });

@@ -13,7 +13,7 @@ import { showDeleteDialog } from '../../custom_views/customDialogBox';
 import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
-import { catchLostFocus, focusElement, restoreFocus } from '../../utils/focus';
+import { catchLostFocus, focusElement, focusIsLost, restoreFocus } from '../../utils/focus';
 import { getLocale, isRightToLeft } from '../../utils/localization';
 import '../../utils/localizationLater';
 import { useScreen } from '../../utils/navigation';
@@ -107,12 +107,16 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
     await nextFrame();
     const first = sliding.querySelector<HTMLElement>('ion-item-options ion-item-option');
     if (!first) return;
-    // The actions can take the focus once they are drawn: a few frames after the slide.
+    // The actions can take the focus once they are drawn: a few frames after the slide. Put away
+    // meanwhile (Escape as soon as the focus came), or left for another control, they leave the
+    // focus where the customer put it.
     for (
       let frame = 0;
       frame < 20 && !first.contains(document.activeElement) && document.activeElement !== first;
       frame++
     ) {
+      const movedOn = !focusIsLost() && document.activeElement !== button;
+      if (movedOn || sliding.classList.contains('item-sliding-closing')) return;
       focusElement(first);
       await nextFrame();
     }

@@ -43,11 +43,15 @@ it('with "alone", leaves the home screen alone on the stack', async () => {
   await openCategoriesPage('Demo Market', { alone: true });
   expect(navigator.pages()).toHaveLength(1);
   await (navigator.pages()[0].props as CategoriesPageProps).loads;
+  // Its category loads are over before the next test counts requests.
+  await vi.waitFor(() => expect(readStates(CategoriesStates).isLoading).toBe(false));
 });
 
 it('still loads the categories of the stored shop when the lookup fails', async () => {
   await openCategoriesPage('Demo Market');
   await (navigator.pages()[0].props as CategoriesPageProps).loads;
+  // The lookup's answer starts the category load; counted once its request has been answered.
+  await vi.waitFor(() => expect(readStates(CategoriesStates).isLoading).toBe(false));
   const byShop = () => env.requests(`/api/app/productCategory/byShop/${MAIN_TENANT_ID}`).length;
   const before = byShop();
   env.standIn.ctx.state.faults.push({ path: '/api/app/shop/byName', status: 500 });

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, ORDER, REASON } from '../server/seed';
 import { unclearReplies } from '../server/unclearReplies';
+import { openDrawer } from './appStart';
 import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -108,7 +109,7 @@ for (const { language, arabic, texts } of [
 test('each tab without orders, or whose load failed, shows its empty state', async ({ page, api }) => {
   keepOrders(api, [ORDER.completed]);
   await start(page, api);
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await openDrawer(page);
   await page.locator('[data-page="CategoriesPage"] [data-entry="my_Orders"]').click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
   await expect(tabPage(page, 'on_going').locator('[data-part="orders-empty"]')).toHaveText(
@@ -120,7 +121,7 @@ test('each tab without orders, or whose load failed, shows its empty state', asy
   api.fault({ path: '/api/app/branching/requests', method: 'GET', status: 500 });
   await ordersPage(page).locator('[data-action="back"]').click();
   await expect.poll(() => topPage(page)).toBe('CategoriesPage');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await openDrawer(page);
   await page.locator('[data-page="CategoriesPage"] [data-entry="my_Orders"]').click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
   await expect(ordersPage(page).locator('[data-part="orders-spinner"]')).toHaveCount(0);

@@ -94,6 +94,9 @@ function actionsWidth(count: number): React.CSSProperties {
  */
 function ActionsButton({ side }: { side: 'start' | 'end' }) {
   const open = async (button: HTMLButtonElement) => {
+    // Where the focus was when the actions were asked for: the button, or (a tap that does not
+    // focus a button) whatever had it.
+    const askedFrom = document.activeElement;
     const sliding = button.closest('.address-card-band')?.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
     if (!sliding) return;
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -115,7 +118,8 @@ function ActionsButton({ side }: { side: 'start' | 'end' }) {
       frame < 20 && !first.contains(document.activeElement) && document.activeElement !== first;
       frame++
     ) {
-      const movedOn = !focusIsLost() && document.activeElement !== button;
+      const active = document.activeElement;
+      const movedOn = !focusIsLost() && active !== button && active !== askedFrom;
       if (movedOn || sliding.classList.contains('item-sliding-closing')) return;
       focusElement(first);
       await nextFrame();

@@ -240,6 +240,31 @@ test('the add form checks its fields in order, each with its toast, and refuses 
   await expect(form(page)).toBeVisible();
 });
 
+test('the picked place is on the form as soon as the picker starts to leave', async ({ page, api }) => {
+  await openBook(page, api);
+  await book(page).locator('[data-action="add-address"]').click();
+  await form(page).locator('[data-row="location"] button').click();
+  await expectMapWithPoint(page);
+  const cdp = await page.context().newCDPSession(page);
+  // The picker's leaving runs ten times slower, so the form is read while the picker still shows.
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  try {
+    await picker(page).locator('[data-action="confirm"]').click();
+    await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
+    await expect(picker(page)).toHaveCount(1);
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
+  await expect(picker(page)).toHaveCount(0);
+  // Submitted at once, the form has its place.
+  await form(page).locator('[data-row="address-name"] input').fill('Gym');
+  await form(page).locator('[data-row="flat-number"] input').fill('3');
+  await form(page).locator('[data-action="add"]').click();
+  await expect(cards(page)).toHaveCount(3);
+  expect(posted(api)).toEqual([expect.objectContaining({ location: AT_SALMIYA })]);
+});
+
 test('a failed add keeps the form open with what was typed and shows the error', async ({ page, api }) => {
   await openBook(page, api);
   api.fault({ path: LOCATIONS, method: 'POST', status: 500 });

@@ -259,7 +259,8 @@ for (const arabic of [false, true]) {
     await expectForwardArrow(home(page).locator('[data-part="active-order"]'), arabic);
     await openDrawerEntry(page, 'my_Orders', 'OrdersPage');
     const orders = screen(page, 'OrdersPage');
-    await expect(orders.locator('[data-part="orders-spinner"]')).toHaveCount(0);
+    // The tab pages show once the lists are in.
+    await expect(orders.locator('.orders-pages')).toBeVisible();
     await shoot(page, testInfo, `orders-${lang}`);
 
     await orders.locator(`[data-tab-page="on_going"] [data-order-id="${ORDER.pending}"]`).click();

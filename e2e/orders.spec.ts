@@ -29,7 +29,15 @@ const cardNumbers = (scope: Locator) => scope.locator('[data-part="order-number"
 async function openOrders(page: Page): Promise<void> {
   await banner(page).click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
-  await expect(ordersPage(page).locator('[data-part="orders-spinner"]')).toHaveCount(0);
+  await listsShown(page);
+}
+
+/**
+ * The orders screen shows its tab pages once its three lists are in. (The stack names the screen
+ * before it is drawn, and a screen not drawn yet has no spinner to wait for.)
+ */
+async function listsShown(page: Page): Promise<void> {
+  await expect(ordersPage(page).locator('.orders-pages')).toBeVisible();
 }
 
 async function chooseTab(page: Page, key: string): Promise<void> {
@@ -124,7 +132,7 @@ test('each tab without orders, or whose load failed, shows its empty state', asy
   await openDrawer(page);
   await page.locator('[data-page="CategoriesPage"] [data-entry="my_Orders"]').click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
-  await expect(ordersPage(page).locator('[data-part="orders-spinner"]')).toHaveCount(0);
+  await listsShown(page);
   await chooseTab(page, 'completed');
   await expect(tabPage(page, 'completed').locator('[data-part="orders-empty"]')).toHaveText(
     'There are no completed orders',

@@ -234,7 +234,10 @@ export async function pushAndRemoveUntil(page: ReactElement, options?: NavOption
   focusTop(element);
 }
 
-/** Closes the top page; its push resolves with the result. */
+/**
+ * Closes the top page; its push resolves with the result as the page starts to leave, so the
+ * screen below holds it (a place picked for a form) before it can be tapped again.
+ */
 export async function pop(result?: unknown): Promise<void> {
   const element = requireNav();
   if (resolvers.length <= 1) return;
@@ -242,8 +245,10 @@ export async function pop(result?: unknown): Promise<void> {
   pageNames.pop();
   keys.pop();
   const opener = openers.pop() ?? null;
-  await element.pop();
+  // The navigator takes the pop first, so whatever the result leads to comes after it.
+  const leaving = element.pop();
   resolve?.(result);
+  await leaving;
   changed();
   void focusAfterPop(element, opener);
 }

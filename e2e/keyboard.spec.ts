@@ -490,4 +490,15 @@ test.describe('the focus goes to the control that takes a focused one’s place'
       }
     });
   }
+
+  test('activated while another control has the focus (a screen reader, a tap that does not focus), the actions still take it', async ({
+    page,
+    api,
+  }) => {
+    const book = await openAddressBookByKeyboard(page, api);
+    const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+    await book.locator('[data-action="add-address"]').focus();
+    await office.locator('[data-action="address-actions"]').dispatchEvent('click');
+    await expect.poll(() => hasFocus(office.locator('[data-action="delete-address"]'))).toBe(true);
+  });
 });

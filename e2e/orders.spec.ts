@@ -333,6 +333,8 @@ for (const how of ['the back arrow', 'the back button']) {
 test('a finger swiping the orders to the left turns to the next tab', async ({ page, api }) => {
   await start(page, api);
   await openOrders(page);
+  // The swipe starts on the on-going page once it is in place.
+  await expect(tabPage(page, 'on_going')).toBeInViewport({ ratio: 0.9 });
   const cdp = await page.context().newCDPSession(page);
   const box = await tabPage(page, 'on_going').boundingBox();
   if (!box) throw new Error('no on-going page');

@@ -32,6 +32,10 @@ async function openDrawerByKeyboard(page: Page): Promise<void> {
 }
 
 /** Signs in, opens the drawer by keyboard and the address book from it: the book's page. */
+/** The office address's card in the address book, with its swipe actions and its actions button. */
+const officeCard = (book: Locator) =>
+  book.locator('.address-card-band', { has: book.page().locator('[data-address-id="loc-demo-office"]') });
+
 async function openAddressBookByKeyboard(page: Page, api: StandInControl): Promise<Locator> {
   await startApp(page, api, { customer: { name: 'Khalid Demo' } });
   await openDrawerByKeyboard(page);
@@ -424,7 +428,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     api,
   }) => {
     const book = await openAddressBookByKeyboard(page, api);
-    const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+    const office = officeCard(book);
     const actions = office.locator('[data-action="address-actions"]');
     await tabTo(page, actions);
     await expect(actions).toHaveAccessibleName('Address actions');
@@ -461,7 +465,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
   ] as const) {
     test(`as the actions take the focus: ${what}`, async ({ page, api }) => {
       const book = await openAddressBookByKeyboard(page, api);
-      const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+      const office = officeCard(book);
       await tabTo(page, office.locator('[data-action="address-actions"]'));
       await office.evaluate((band, act) => {
         band.addEventListener(
@@ -496,7 +500,7 @@ test.describe('the focus goes to the control that takes a focused one’s place'
     api,
   }) => {
     const book = await openAddressBookByKeyboard(page, api);
-    const office = book.locator('.address-card-band', { has: page.locator('[data-address-id="loc-demo-office"]') });
+    const office = officeCard(book);
     await book.locator('[data-action="add-address"]').focus();
     await office.locator('[data-action="address-actions"]').dispatchEvent('click');
     await expect.poll(() => hasFocus(office.locator('[data-action="delete-address"]'))).toBe(true);

@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { unclearReplies } from '../server/unclearReplies';
-import { doubleTap } from './doubleTap';
+import { doubleTap, withSlowerAnimations } from './doubleTap';
 import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
@@ -245,17 +245,12 @@ test('the picked place is on the form as soon as the picker starts to leave', as
   await book(page).locator('[data-action="add-address"]').click();
   await form(page).locator('[data-row="location"] button').click();
   await expectMapWithPoint(page);
-  const cdp = await page.context().newCDPSession(page);
-  // The picker's leaving runs ten times slower, so the form is read while the picker still shows.
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-  try {
+  // The picker's leaving runs slower, so the form is read while the picker still shows.
+  await withSlowerAnimations(page, async () => {
     await picker(page).locator('[data-action="confirm"]').click();
     await expect(form(page).locator('[data-row="location"] button')).toHaveText(AT_SALMIYA);
     await expect(picker(page)).toHaveCount(1);
-  } finally {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await cdp.detach();
-  }
+  });
   await expect(picker(page)).toHaveCount(0);
   // Submitted at once, the form has its place.
   await form(page).locator('[data-row="address-name"] input').fill('Gym');

@@ -25,12 +25,22 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWER });
-  try {
+  await withSlowerAnimations(page, async () => {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
     await page.touchscreen.tap(x, y);
+  });
+}
+
+/**
+ * Runs `steps` with the page's animations ten times slower, so that what they check happens while
+ * an animation (a screen or a dialog leaving) still runs; the animations' speed comes back after.
+ */
+export async function withSlowerAnimations(page: Page, steps: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWER });
+  try {
+    await steps();
   } finally {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();

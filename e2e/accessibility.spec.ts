@@ -167,6 +167,18 @@ const SCREEN_STATES: readonly ScreenState[] = [
   { screen: 'the drawer signed in', signedIn: true, open: openDrawer },
   { screen: 'the sign-in screen', open: openLogin },
   {
+    // The spinner shown alone, with no text to name it.
+    screen: 'the sign-in screen under its progress dialog',
+    open: async (page, api) => {
+      api.fault({ path: '/maps/api/geocode/json', method: 'GET', delayMs: 30_000 });
+      await openDrawer(page);
+      await drawer(page).locator('[data-action="login"]').click();
+      await expect.poll(() => topPage(page)).toBe('LoginPage');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading .loading-wrapper')).toHaveCSS('opacity', '1');
+    },
+  },
+  {
     screen: 'the code screen',
     open: async (page) => {
       await openLogin(page);

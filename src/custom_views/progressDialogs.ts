@@ -18,7 +18,7 @@ export class ProgressDialog {
   show(): void {
     if (this.showing) return;
     this.showing = true;
-    const opened = openProgress({ blocking: false }).then(
+    const opened = openProgress({ blocking: false, label: Settings.getTranslated('Loading') }).then(
       (overlay) => {
         void overlay.closed.then(() => {
           if (this.overlay === opened) this.showing = false;

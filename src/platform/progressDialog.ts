@@ -10,6 +10,8 @@ export interface ProgressRequest {
   blocking: boolean;
   /** Text beside the spinner; none shows the spinner alone. */
   message?: string;
+  /** What assistive technology announces for a spinner shown alone (the text names it otherwise). */
+  label?: string;
 }
 
 export interface ProgressOverlay {
@@ -43,7 +45,7 @@ function fadeIn(baseEl: HTMLElement): Animation {
 
 /** Ionic's loading overlay: the native spinner style on iOS, the material one elsewhere. */
 const ionicProgress: ProgressFacility = {
-  async open({ blocking, message }) {
+  async open({ blocking, message, label }) {
     // The element's code loads when it is first shown, not with the first screen.
     (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     const loading = await loadingController.create({
@@ -53,6 +55,8 @@ const ionicProgress: ProgressFacility = {
       cssClass: blocking ? 'progress-blocking' : 'progress-dismissable',
       enterAnimation: blocking ? undefined : fadeIn,
       keyboardClose: true,
+      // A dialog without a name is announced as a bare "dialog".
+      htmlAttributes: message === undefined && label !== undefined ? { 'aria-label': label } : undefined,
     });
     const closed = loading.onDidDismiss().then(() => undefined);
     await loading.present();

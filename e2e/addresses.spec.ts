@@ -3,7 +3,7 @@ import { MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { unclearReplies } from '../server/unclearReplies';
 import { doubleTap, withSlowerAnimations } from './doubleTap';
-import { attachShot, expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
+import { attachShot, expect, installClockBehind, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const LOCATIONS = '/api/app/branching/customerLocations';
@@ -599,7 +599,7 @@ test('after an add past its time limit, the next tap finds the address the serve
   page,
   api,
 }) => {
-  await page.clock.install();
+  await installClockBehind(page);
   await openBook(page, api);
   await fillForm(page);
   // The server saves the address four seconds after it came, long after the app stopped waiting.
@@ -774,7 +774,7 @@ test('a slow delete runs under its dialog, which back leaves in place, and a dou
 });
 
 test('a delete past its time limit says so once and keeps the card the server still holds', async ({ page, api }) => {
-  await page.clock.install();
+  await installClockBehind(page);
   await openBook(page, api);
   api.fault({ path: `${LOCATIONS}/loc-demo-office`, method: 'DELETE', delayMs: 4_000 });
   await askToDeleteOffice(page);
@@ -788,7 +788,7 @@ test('a delete past its time limit says so once and keeps the card the server st
 });
 
 test('an edit past its time limit keeps the sheet and its values', async ({ page, api }) => {
-  await page.clock.install();
+  await installClockBehind(page);
   await openBook(page, api);
   await editOffice(page);
   await sheet(page).locator('[data-field="name"] input').fill('Head office');

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../server/seed';
 import { openApp } from './appStart';
-import { chooseLanguage, expect, type StandInControl, test, topPage } from './fixtures';
+import { chooseLanguage, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const BY_SHOP = `/api/app/productCategory/byShop/${MAIN_TENANT_ID}`;
@@ -346,7 +346,7 @@ test.describe('the back button on the home screen', () => {
   const hint = 'Tap twice to exit the application';
 
   test('exits at the third press within two seconds of the second', async ({ page, api }) => {
-    await page.clock.install();
+    await installClockBehind(page);
     await start(page, api);
     await stopTime(page);
     await press(page);
@@ -358,7 +358,7 @@ test.describe('the back button on the home screen', () => {
   });
 
   test('stays after a pause longer than two seconds, and starts counting again', async ({ page, api }) => {
-    await page.clock.install();
+    await installClockBehind(page);
     await start(page, api);
     await stopTime(page);
     await press(page);

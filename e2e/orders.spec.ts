@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, ORDER, REASON } from '../server/seed';
 import { unclearReplies } from '../server/unclearReplies';
 import { openDrawer } from './appStart';
-import { expect, type StandInControl, startSignedIn, test, topPage } from './fixtures';
+import { expect, installClockBehind, type StandInControl, startSignedIn, test, topPage } from './fixtures';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const CANCEL = '/api/app/branching/requests/cancel';
@@ -464,7 +464,7 @@ test('a cancellation past its time limit is looked for among the orders before i
   page,
   api,
 }) => {
-  await page.clock.install();
+  await installClockBehind(page);
   await start(page, api);
   await openOrders(page);
   const sheet = await openCancelSheet(page);

@@ -341,7 +341,7 @@ test('a card’s picture is fetched as the card nears the screen, and shows once
   fillLargeShelf(api.state.seed, 120);
   const fetched = new Set<string>();
   page.on('request', (request) => {
-    const picture = /\/pictures\/(prd-shelf-\d+)\.svg$/.exec(request.url());
+    const picture = /\/pictures\/(prd-shelf-\d+)\.png$/.exec(request.url());
     if (picture) fetched.add(picture[1]);
   });
   await openShop(page, api);

@@ -323,7 +323,7 @@ export function makeProducts(): SeedProduct[] {
  * A category with one sub-category of as many products as asked for, to see how the app holds up
  * as a shop grows; none until asked for (the control route `/__standin/catalogue/large-shelf`).
  * Among them every 40th is out of stock, every 10th is sold by weight and every 97th is
- * prohibited; the last one is always listed.
+ * prohibited; the last one is always listed. Each has a picture of its own, a PNG.
  */
 export const LARGE_SHELF = {
   categoryId: 108,
@@ -355,6 +355,9 @@ export function makeLargeShelf(count: number): { category: SeedCategory; product
         isWeightBased: place % 10 === 0,
         stock: !last && place % 40 === 0 ? 0 : undefined,
         isProhibited: !last && place % 97 === 0,
+        // A shop's own photos, not the seed's drawings: a browser reads each SVG picture as a
+        // document of its own on the page's main thread, which a photo does not cost.
+        imgUrl: `/pictures/${largeShelfProductId(place)}.png`,
       },
     );
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './appColors';
 import { Constants } from './constants';
-import { initLocalization, setLocale } from './localization';
+import { addTranslations, initLocalization, setLocale } from './localization';
 import { Settings } from './settings';
 
 describe('shared values', () => {
@@ -30,6 +30,23 @@ describe('shared values', () => {
     expect(Settings.getTranslated('powered_by')).toBe('مشغل بواسطة');
     expect(Settings.getTranslated('no_such_key_anywhere')).toBe('no_such_key_anywhere');
     await setLocale({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it('a text read once follows a change of language and texts added after it', async () => {
+    await initLocalization();
+    await setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(Settings.getTranslated('powered_by')).not.toBe('مشغل بواسطة');
+    expect(Settings.getTranslated('a_text_added_later')).toBe('a_text_added_later');
+    addTranslations({ 'en-US': { a_text_added_later: 'Added later' }, 'ar-AR': { a_text_added_later: 'أضيف لاحقا' } });
+    expect(Settings.getTranslated('a_text_added_later')).toBe('Added later');
+    await setLocale({ languageCode: 'ar', countryCode: 'AR' });
+    expect(Settings.getTranslated('powered_by')).toBe('مشغل بواسطة');
+    expect(Settings.getTranslated('a_text_added_later')).toBe('أضيف لاحقا');
+    // The translator started again (as a test or a reload of the texts does) reads its new store.
+    await initLocalization();
+    await setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(Settings.getTranslated('powered_by')).not.toBe('مشغل بواسطة');
+    expect(Settings.getTranslated('a_text_added_later')).toBe('Added later');
   });
 
   it('amounts carry three decimals in Oman, Kuwait and Bahrain', () => {

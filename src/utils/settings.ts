@@ -28,7 +28,31 @@ export class Settings {
 
   /** The text of a translation key in the current locale, or the key itself. */
   static getTranslated(key: string): string {
-    if (!i18next.isInitialized || !i18next.exists(key)) return key;
-    return i18next.t(key);
+    if (!i18next.isInitialized) return key;
+    watchTranslations();
+    const known = translated.get(key);
+    if (known !== undefined) return known;
+    const text = i18next.exists(key) ? i18next.t(key) : key;
+    translated.set(key, text);
+    return text;
   }
+}
+
+/**
+ * Texts already looked up in the current language. A screen reads the same keys on every render
+ * (an order card a dozen), and each look-up walks the translator twice: this keeps one per key
+ * until the language changes or texts are added or removed (a new start of the translator brings
+ * a new store, watched in its turn).
+ */
+const translated = new Map<string, string>();
+let watchedStore: typeof i18next.store | undefined;
+const forget = () => translated.clear();
+
+function watchTranslations(): void {
+  if (i18next.store === watchedStore) return;
+  if (!watchedStore) i18next.on('languageChanged', forget);
+  watchedStore = i18next.store;
+  forget();
+  watchedStore.on('added', forget);
+  watchedStore.on('removed', forget);
 }

@@ -31,11 +31,11 @@ async function openDrawerByKeyboard(page: Page): Promise<void> {
   await expect.poll(() => isDrawerOpen(page)).toBe(true);
 }
 
-/** Signs in, opens the drawer by keyboard and the address book from it: the book's page. */
 /** The office address's card in the address book, with its swipe actions and its actions button. */
 const officeCard = (book: Locator) =>
   book.locator('.address-card-band', { has: book.page().locator('[data-address-id="loc-demo-office"]') });
 
+/** Signs in, opens the drawer by keyboard and the address book from it: the book's page. */
 async function openAddressBookByKeyboard(page: Page, api: StandInControl): Promise<Locator> {
   await startApp(page, api, { customer: { name: 'Khalid Demo' } });
   await openDrawerByKeyboard(page);

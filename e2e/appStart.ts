@@ -182,8 +182,28 @@ export async function startApp(
 
 /** Picks the main shop in the splash's branch dialog and waits for the home's grid. */
 export async function pickMainShop(page: Page): Promise<void> {
-  await branchDialog(page).locator('[data-branch-index="0"]').click();
+  await tapBranch(page, 0);
   await expect(home(page).locator('[data-part="category-grid"]')).toBeVisible();
+}
+
+/**
+ * Taps a row of the branch dialog once the dialog has come in. It rises and fades in; a tap aimed
+ * while it still rises lands where the row was, which can be the divider below it, and does nothing.
+ */
+export async function tapBranch(page: Page, index: number): Promise<void> {
+  const modal = page.locator('ion-modal.branch-dialog-modal');
+  await expect(modal).toHaveClass(/show-modal/);
+  await expect
+    .poll(() =>
+      modal.evaluate((el) => {
+        const wrapper = el.shadowRoot?.querySelector('.modal-wrapper');
+        if (!wrapper) return false;
+        const moving = wrapper.getAnimations().some((a) => a.pending || a.playState === 'running');
+        return !moving && getComputedStyle(wrapper).opacity === '1';
+      }),
+    )
+    .toBe(true);
+  await branchDialog(page).locator(`[data-branch-index="${index}"]`).click();
 }
 
 export const home = (page: Page) => page.locator('[data-page="CategoriesPage"]');

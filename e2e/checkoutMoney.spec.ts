@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID } from '../server/seed';
 import type { Fault } from '../server/state';
 import { unclearReplies } from '../server/unclearReplies';
+import { pickMainShop } from './appStart';
 import {
   addFruits,
   checkout,
@@ -17,7 +18,6 @@ import {
   orderPosts,
   ordersOf,
   payments,
-  pickMainShop,
   SALMIYA,
   shot,
   toasts,

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, MAIN_TENANT_ID, type SeedCustomer } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
+import { pickMainShop } from './appStart';
 import { attachShot, expect, type StandInControl, topPage } from './fixtures';
 
 /** Where the shop is, and the phone: the checkout's delivery limits are measured from it. */
@@ -77,11 +78,6 @@ export async function openShop(
   );
   await page.goto('/');
   await pickMainShop(page);
-}
-
-export async function pickMainShop(page: Page): Promise<void> {
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(page.locator('[data-part="category-grid"]')).toBeVisible();
 }
 
 export const list = (page: Page) => page.locator('[data-page="ProductList"]');

@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, ORDER, REQUEST_STATUS } from '../server/seed';
 import { customerShape } from '../server/shapes';
 import { encodeJson } from '../src/network/jsonCodec';
+import { pickMainShop } from './appStart';
 import { expect, type StandInControl, test, topPage } from './fixtures';
 
 /**
@@ -346,11 +347,6 @@ async function start(page: Page, api: StandInControl): Promise<void> {
   );
   await page.goto('/');
   await expect(page.locator('[data-part="branch-dialog"]')).toBeVisible();
-}
-
-async function pickMainShop(page: Page): Promise<void> {
-  await page.locator('[data-part="branch-dialog"] [data-branch-index="0"]').click();
-  await expect(grid(page)).toBeVisible();
 }
 
 /** What a text shows, the markup parsed or not: the row's text, and no element made from it. */

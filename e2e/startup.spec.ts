@@ -463,3 +463,41 @@ test.describe('with a position that never comes', () => {
     expect(api.requests(BRANCHES)).toHaveLength(0);
   });
 });
+
+test('React makes the errors it keeps as markers from its own chunk, not from the entry script', async ({ page }) => {
+  // The stack of every error made while the scripts first run. Made from the entry script, an
+  // error costs a second parse of the entry's whole top level when developer tools are attached.
+  await page.addInitScript(() => {
+    const Native = Error;
+    Native.stackTraceLimit = 50;
+    const stacks: { message: string; stack: string }[] = [];
+    (window as unknown as { __loadErrors: typeof stacks }).__loadErrors = stacks;
+    let loading = true;
+    document.addEventListener('DOMContentLoaded', () => {
+      loading = false;
+    });
+    const record = (args: unknown[]) => {
+      if (loading) stacks.push({ message: String(args[0]), stack: new Native().stack ?? '' });
+    };
+    window.Error = new Proxy(Native, {
+      apply(target, self, args) {
+        record(args);
+        return Reflect.apply(target, self, args);
+      },
+      construct(target, args, newTarget) {
+        record(args);
+        return Reflect.construct(target, args, newTarget === window.Error ? target : newTarget);
+      },
+    });
+  });
+  await page.goto('/');
+  await page.waitForLoadState('domcontentloaded');
+  const made = await page.evaluate(
+    () => (window as unknown as { __loadErrors: { message: string; stack: string }[] }).__loadErrors,
+  );
+  const react = made.filter((e) => e.message.includes('Minified React error'));
+  // React still makes them (else this test, and React's chunk, have nothing left to guard).
+  expect(react.length).toBeGreaterThan(0);
+  expect(react.filter((e) => /\/assets\/index-[^/]*\.js/.test(e.stack)).map((e) => e.message)).toEqual([]);
+  expect(react.every((e) => /\/assets\/react-[^/]*\.js/.test(e.stack))).toBe(true);
+});

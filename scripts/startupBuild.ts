@@ -83,9 +83,13 @@ function helpersOf(graph: ModuleGraph, loadersOnRoad: readonly string[]): string
   return helpers;
 }
 
+/** React's packages and the module that runs them first (`src/reactModules.ts`): the `react` chunk. */
+const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]reactModules\.ts$/;
+
 /**
- * Puts what the hand-over to the home screen reaches, and the helpers of Ionic's start, into one
- * chunk each (less what the entry script holds). Split by module they make some forty files, and
+ * Puts React's packages into a chunk of their own that the entry imports, and what the hand-over
+ * to the home screen reaches and the helpers of Ionic's start into one chunk each (less what the
+ * entry script holds). Split by module they make some forty files, and
  * a browser fetches six at a time from one host over HTTP/1.1: on a slow link the requests of
  * the start would wait behind them.
  */
@@ -111,6 +115,13 @@ export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plu
           // are taken first and stay in the entry chunk: without a group of their own, those that the
           // other groups import as well would be split off it.
           groups: [
+            // React's packages, run from this chunk's own top level (src/reactModules.ts says why).
+            {
+              name: 'react',
+              test: (id: string) => REACT_MODULES.test(id),
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
             { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
             { name: 'home', test: (id: string) => home.has(id), priority: 1, includeDependenciesRecursively: false },
             { name: 'ionic-start', test: (id: string) => helpers.has(id), includeDependenciesRecursively: false },
@@ -121,8 +132,8 @@ export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plu
   };
 }
 
-/** The group names of `fewerChunksOnRoad`'s chunks: the hand-over to the home screen, Ionic's helpers. */
-const ROAD_GROUPS = new Set(['home', 'ionic-start']);
+/** The group names of `fewerChunksOnRoad`'s chunks: React, the hand-over to the home screen, Ionic's helpers. */
+const ROAD_GROUPS = new Set(['home', 'ionic-start', 'react']);
 
 /** V8's file-wide compile hint: every function of the script is compiled as it is streamed in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';

@@ -1,3 +1,5 @@
+// React first, from its own chunk (see reactModules.ts).
+import './reactModules';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -464,7 +464,9 @@ test.describe('with a position that never comes', () => {
   });
 });
 
-test('React makes the errors it keeps as markers from its own chunk, not from the entry script', async ({ page }) => {
+test('React makes the errors it keeps as markers from the chunk a line long that runs it, not from the entry script', async ({
+  page,
+}) => {
   // The stack of every error made while the scripts first run. Made from the entry script, an
   // error costs a second parse of the entry's whole top level when developer tools are attached.
   await page.addInitScript(() => {
@@ -499,5 +501,9 @@ test('React makes the errors it keeps as markers from its own chunk, not from th
   // React still makes them (else this test, and React's chunk, have nothing left to guard).
   expect(react.length).toBeGreaterThan(0);
   expect(react.filter((e) => /\/assets\/index-[^/]*\.js/.test(e.stack)).map((e) => e.message)).toEqual([]);
-  expect(react.every((e) => /\/assets\/react-[^/]*\.js/.test(e.stack))).toBe(true);
+  // The run starts from the chunk a line long: the stack's last frame, the top level of a script.
+  const startedFrom = (stack: string) => stack.trim().split('\n').at(-1) ?? '';
+  expect(
+    react.map((e) => startedFrom(e.stack)).filter((frame) => !/\/assets\/react-start-[^/]*\.js:\d+:\d+$/.test(frame)),
+  ).toEqual([]);
 });

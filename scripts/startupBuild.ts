@@ -83,15 +83,17 @@ function helpersOf(graph: ModuleGraph, loadersOnRoad: readonly string[]): string
   return helpers;
 }
 
-/** React's packages and the module that runs them first (`src/reactModules.ts`): the `react` chunk. */
-const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]reactModules\.ts$/;
+/** React's packages: the `react` chunk. */
+const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/** The module that runs them first: the `react-start` chunk, a line long. */
+const REACT_START = /[\\/]src[\\/]reactModules\.ts$/;
 
 /**
- * Puts React's packages into a chunk of their own that the entry imports, and what the hand-over
- * to the home screen reaches and the helpers of Ionic's start into one chunk each (less what the
- * entry script holds). Split by module they make some forty files, and
- * a browser fetches six at a time from one host over HTTP/1.1: on a slow link the requests of
- * the start would wait behind them.
+ * Puts React's packages into a chunk of their own that the entry imports (and the line that runs
+ * them into another), and what the hand-over to the home screen reaches and the helpers of
+ * Ionic's start into one chunk each (less what the entry script holds). Split by module they make
+ * some forty files, and a browser fetches six at a time from one host over HTTP/1.1: on a slow
+ * link the requests of the start would wait behind them.
  */
 export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plugin {
   let home = new Set<string>();
@@ -115,7 +117,14 @@ export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plu
           // are taken first and stay in the entry chunk: without a group of their own, those that the
           // other groups import as well would be split off it.
           groups: [
-            // React's packages, run from this chunk's own top level (src/reactModules.ts says why).
+            // React's packages, and apart from them the module that runs them: React's first run
+            // starts from a chunk a line long (src/reactModules.ts says why).
+            {
+              name: 'react-start',
+              test: (id: string) => REACT_START.test(id),
+              priority: 4,
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'react',
               test: (id: string) => REACT_MODULES.test(id),
@@ -133,7 +142,7 @@ export function fewerChunksOnRoad({ handOver, loadersOnRoad }: StartChunks): Plu
 }
 
 /** The group names of `fewerChunksOnRoad`'s chunks: React, the hand-over to the home screen, Ionic's helpers. */
-const ROAD_GROUPS = new Set(['home', 'ionic-start', 'react']);
+const ROAD_GROUPS = new Set(['home', 'ionic-start', 'react', 'react-start']);
 
 /** V8's file-wide compile hint: every function of the script is compiled as it is streamed in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';

@@ -467,8 +467,9 @@ test.describe('with a position that never comes', () => {
 test('React makes the errors it keeps as markers from the chunk a line long that runs it, not from the entry script', async ({
   page,
 }) => {
-  // The stack of every error made while the scripts first run. Made from the entry script, an
-  // error costs a second parse of the entry's whole top level when developer tools are attached.
+  // The stack of every error made while the scripts first run. With developer tools attached, an
+  // error costs a second parse of every function on its stack, down to the top level of the
+  // script that started the run: the entry's or React's chunk's would be hundreds of kilobytes.
   await page.addInitScript(() => {
     const Native = Error;
     Native.stackTraceLimit = 50;

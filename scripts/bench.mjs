@@ -110,22 +110,26 @@ const referenceSize = downloads(referenceDir);
  * Runs in the page from its first script on: records when `selector` is first on screen (in the
  * frame that shows it), so the time is the page's own and not a test runner's round trip later.
  * With `afterTapOn`, it looks only once that element has been tapped, and records the tap too.
+ *
+ * It looks frame by frame only while an element the selector matches is in the page (until it is
+ * visible: a screen fading in has it at opacity 0 first); until one is inserted, it only listens
+ * for insertions. A look at every frame from the start would have the page run a frame at every
+ * vsync, tens of them through a start that otherwise draws a frame only when something changed:
+ * work of the bench's, not of the page's, and the more of it the longer the road.
  */
 function watchFor({ selector, afterTapOn }) {
   performance.setResourceTimingBufferSize(5000);
-  if (afterTapOn) {
-    document.addEventListener(
-      'click',
-      (event) => {
-        if (event.target?.closest?.(afterTapOn)) window.__tapAt = performance.now();
-      },
-      true,
-    );
-  }
+  const candidate = () => (afterTapOn && window.__tapAt === undefined ? null : document.querySelector(selector));
+  let looking = false;
   const tick = () => {
-    const el = afterTapOn && window.__tapAt === undefined ? null : document.querySelector(selector);
-    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+    const el = candidate();
+    if (!el) {
+      looking = false;
+      return;
+    }
+    if (el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__shownAt = performance.now();
+      inserted.disconnect();
       // Tells the bench without its polling the page: Playwright's waits build a helper script in
       // the page, tens of milliseconds of its CPU in the middle of what is being timed.
       console.info('bench: shown');
@@ -133,7 +137,24 @@ function watchFor({ selector, afterTapOn }) {
     }
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  const look = () => {
+    if (looking || !candidate()) return;
+    looking = true;
+    requestAnimationFrame(tick);
+  };
+  const inserted = new MutationObserver(look);
+  inserted.observe(document, { childList: true, subtree: true });
+  if (afterTapOn) {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!event.target?.closest?.(afterTapOn)) return;
+        window.__tapAt = performance.now();
+        look();
+      },
+      true,
+    );
+  }
 }
 
 /** What the page fetched until `until` ms: the document, code (scripts, styles) and API calls. */

@@ -104,9 +104,14 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
   const toolbar = useRef<HTMLIonToolbarElement>(null);
   const started = useRef(false);
 
+  /**
+   * The screen's start: a fresh drawer key and the shop's loads (unless its opener has started
+   * them). The key the screen mounts with is fresh already: replacing it there would only render
+   * the whole screen again, between the replies of its first loads.
+   */
   const initState = useCallback(
-    (alreadyLoading?: Promise<void>) => {
-      setDrawerKey(new DrawerKey());
+    (alreadyLoading?: Promise<void>, { keyIsFresh = false } = {}) => {
+      if (!keyIsFresh) setDrawerKey(new DrawerKey());
       if (!alreadyLoading) void lookUpShopAndLoad(title);
     },
     [title],
@@ -115,7 +120,7 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initState(loads);
+    initState(loads, { keyIsFresh: true });
   }, [initState, loads]);
 
   useEffect(() => {

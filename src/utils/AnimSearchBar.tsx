@@ -1,13 +1,38 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBackSharp, close } from 'ionicons/icons';
+import { arrowBackSharp } from 'ionicons/icons';
 import { type KeyboardEvent, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import searchIcon from '../../assets/images/search.svg';
 import { keyboard } from '../platform/keyboard';
 import { debugPrint } from './logger';
 import { Settings } from './settings';
 import { type TextEditingController, useControllerText } from './textController';
 import './AnimSearchBar.css';
+
+/*
+ * The bar's two pictures are drawn in the page, in the colour of their box. This bar is on the
+ * home screen of every start, where an icon element costs its first set-up and a picture file (or
+ * a mask made of one) a document of its own. The search picture has the shapes of
+ * assets/images/search.svg; the cross is the icon set's "close".
+ */
+function CloseGlyph() {
+  return (
+    <svg viewBox="0 0 512 512" focusable="false" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z"
+      />
+    </svg>
+  );
+}
+
+function SearchGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.6" />
+      <path d="M15.4 15.4 21 21" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 export interface AnimSearchBarProps {
   /** Width of the open bar in CSS pixels. */
@@ -89,13 +114,9 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             aria-label={Settings.getTranslated('clear_search')}
             onClick={closeTap}
           >
-            {/* Drawn from the icon's picture: this bar is on the home screen of every start,
-                and an icon element costs its first set-up there. */}
-            <span
-              className={`anim-search-close-icon${turned ? ' turned' : ''}`}
-              style={{ maskImage: `url("${close}")` }}
-              aria-hidden="true"
-            />
+            <span className={`anim-search-close-icon${turned ? ' turned' : ''}`} aria-hidden="true">
+              <CloseGlyph />
+            </span>
           </button>
         </div>
         <div className="anim-search-field" style={{ insetInlineStart: open ? 40 : 20, width: width / 1.7 }}>
@@ -132,7 +153,9 @@ export function AnimSearchBar({ width, textController, onTextChanged, onCloseTap
             aria-label={Settings.getTranslated('search')}
             onClick={flip}
           >
-            <span className="anim-search-icon" style={{ maskImage: `url("${searchIcon}")` }} />
+            <span className="anim-search-icon">
+              <SearchGlyph />
+            </span>
           </button>
         )}
       </div>

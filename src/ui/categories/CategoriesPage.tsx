@@ -2,8 +2,8 @@ import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTool
 import { alertCircle, caretDown } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import menuPicture from '../../../assets/images/menu.svg';
-import storePicture from '../../../assets/images/store.svg';
+import menuPicture from '../../../assets/images/menu.png';
+import storePicture from '../../../assets/images/store.png';
 import { itemCart } from '../../custom_views/itemCart';
 import type { ProductCategoryListDto } from '../../network/model/catalogue';
 import { AnimSearchBar } from '../../utils/AnimSearchBar';

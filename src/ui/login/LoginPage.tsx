@@ -10,7 +10,7 @@ import omFlag from '../../../assets/images/flags/om.svg';
 import qaFlag from '../../../assets/images/flags/qa.svg';
 import saFlag from '../../../assets/images/flags/sa.svg';
 import trFlag from '../../../assets/images/flags/tr.svg';
-import logo from '../../../assets/images/logo.svg';
+import logo from '../../../assets/images/logo.png';
 import { ProgressDialog } from '../../custom_views/progressDialogs';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { keyboard } from '../../platform/keyboard';

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type RefObject, useEffect, useRef } from 'react';
 // Kept a file whatever its size: index.html preloads it, so this splash draws it at once. Inlined
 // (small files are), the preload would go unused and the browser would warn of it.
-import logo from '../../../assets/images/logo.svg?no-inline';
-import makerLogo from '../../../assets/images/velmoraniLogo.svg';
+import logo from '../../../assets/images/logo.png?no-inline';
+import makerLogo from '../../../assets/images/velmoraniLogo.png';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';
 import { dialogs } from '../../platform/dialogs';
 import type { PushFacility } from '../../platform/push';

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { drawer, home, isDrawerOpen, SALMIYA, startApp } from './appStart';
+import { MAIN_TENANT_ID } from '../server/seed';
+import { drawer, home, isDrawerOpen, SALMIYA, startApp, tapBranch } from './appStart';
 import { expect, type StandInControl, test, topPage } from './fixtures';
 
 test.use({ geolocation: SALMIYA, permissions: ['geolocation'] });
@@ -18,7 +19,7 @@ const runningAnimations = (page: Page) =>
         const target = effect?.target;
         const host = target?.getRootNode() instanceof ShadowRoot ? (target.getRootNode() as ShadowRoot).host : target;
         const lasts = Number(effect?.getComputedTiming().activeDuration ?? 0);
-        return a.playState === 'running' && lasts >= 1 && !host?.closest('ion-spinner, ion-loading');
+        return a.playState === 'running' && lasts >= 1 && !host?.closest('ion-spinner, ion-loading, .progress-spinner');
       }).length,
   );
 
@@ -40,6 +41,8 @@ async function openOrders(page: Page, api: StandInControl, { empty }: { empty: b
   await drawer(page).locator('[data-entry="my_Orders"]').click();
   await expect.poll(() => topPage(page)).toBe('OrdersPage');
 }
+
+const CATEGORIES = `/api/app/productCategory/byShop/${MAIN_TENANT_ID}`;
 
 const LOOPS = [
   {
@@ -64,6 +67,18 @@ test.describe('with reduced motion asked for', () => {
       expect(second.equals(first)).toBe(true);
     });
   }
+
+  test('the home’s spinner still turns: it says that something is loading', async ({ page, api }) => {
+    api.fault({ path: CATEGORIES, method: 'GET', delayMs: 60_000 });
+    await startApp(page, api, { chooseBranch: false });
+    await tapBranch(page, 0);
+    const spinner = home(page).locator('[data-part="categories-spinner"]');
+    await expect(spinner).toBeVisible();
+    // Past the first turn: one turn and a stop is not a spinner.
+    await page.waitForTimeout(1500);
+    const [first, second] = await twoLooks(spinner, page);
+    expect(second.equals(first)).toBe(false);
+  });
 
   test('pages, the drawer and the basket sheet change at once, and the cart bar does not slide', async ({
     page,

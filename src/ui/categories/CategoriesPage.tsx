@@ -1,10 +1,11 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { alertCircle, caretDown } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import menuPicture from '../../../assets/images/menu.png';
 import storePicture from '../../../assets/images/store.png';
 import { itemCart } from '../../custom_views/itemCart';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import type { ProductCategoryListDto } from '../../network/model/catalogue';
 import { AnimSearchBar } from '../../utils/AnimSearchBar';
 import { onWillPop } from '../../utils/appExit';
@@ -161,7 +162,7 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
         <div style={{ height: 5 }} />
         {categories.isLoading ? (
           <div className="categories-spinner" data-part="categories-spinner">
-            <IonSpinner name="circular" />
+            <ProgressSpinner />
           </div>
         ) : (
           <CategoriesGridView categories={categories.categories} />

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import cashPicture from '../../../assets/images/cash.svg';
 import payOnlinePicture from '../../../assets/images/pay_online.svg';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import { BlockingProgressDialog, ProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import { dialogs } from '../../platform/dialogs';
@@ -90,7 +91,7 @@ function AddressCard() {
   if (addresses.isLoading) {
     return (
       <div className="checkout-card" data-part="address-loading">
-        <IonSpinner name="circular" />
+        <ProgressSpinner />
       </div>
     );
   }

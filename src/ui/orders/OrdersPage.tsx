@@ -1,17 +1,10 @@
-import {
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-  IonSpinner,
-} from '@ionic/react';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import emptyAnimation from '../../../assets/flrs/empty.svg';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { DateTime } from '../../network/model/dateTime';
 import type { RequestWithNavigationPropertiesDto } from '../../network/model/order';
@@ -242,7 +235,7 @@ export function OrdersPage({ listsLoading = false }: { listsLoading?: boolean })
       />
       {orders.isLoading && (
         <div className="orders-spinner" data-part="orders-spinner">
-          <IonSpinner name="circular" />
+          <ProgressSpinner />
         </div>
       )}
       {/* Kept in place while loading: the tab bar finds its pages when it is first drawn. */}
@@ -280,7 +273,6 @@ function OrdersParts() {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <IonSpinner name="circular" />
       <IonSegmentView>
         <IonSegmentContent />
       </IonSegmentView>

@@ -1,9 +1,10 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addToCartPicture from '../../../assets/images/add-to-cart.svg';
 import minusPicture from '../../../assets/images/minus.svg';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import type { ProductWithNavigationPropertiesDto } from '../../network/model/catalogue';
 import { AppColors } from '../../utils/appColors';
 import { useFocusSuccessor } from '../../utils/focus';
@@ -364,7 +365,7 @@ export default function ProductTabbarGrid({
       )}
       {controller.isFetching && (
         <div className="product-grid-fetching" data-part="next-page-spinner">
-          <IonSpinner name="circular" />
+          <ProgressSpinner />
         </div>
       )}
       <IonInfiniteScroll

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import './productSearchViews.css';
 
 /** The text an empty list shows, centred in a box of most of the screen's height. */
@@ -14,7 +14,7 @@ export function NoDataFound({ text = 'No Data Found' }: { text?: string }) {
 export function SpinnerView() {
   return (
     <div className="list-spinner" data-part="list-spinner">
-      <IonSpinner name="circular" />
+      <ProgressSpinner />
     </div>
   );
 }

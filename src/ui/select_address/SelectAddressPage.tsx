@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonSpinner } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { ellipsisHorizontal, homeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import phonePicture from '../../../assets/images/phone.svg';
 import purpleCheckPicture from '../../../assets/images/purple_check.svg';
 import trashPicture from '../../../assets/images/trash.svg';
 import { showDeleteDialog } from '../../custom_views/customDialogBox';
+import { ProgressSpinner } from '../../custom_views/ProgressSpinner';
 import { BlockingProgressDialog } from '../../custom_views/progressDialogs';
 import { TitledPage } from '../../custom_views/TitledPage';
 import type { CustomerLocationDto } from '../../network/model/customer';
@@ -175,7 +176,7 @@ function LoadFailed({ onRetry, retrying }: { onRetry(): void; retrying: boolean 
         disabled={retrying}
         onClick={onRetry}
       >
-        {retrying ? <IonSpinner name="circular" aria-hidden="true" /> : null}
+        {retrying ? <ProgressSpinner /> : null}
         <span>{t('try_again')}</span>
       </button>
     </div>
@@ -234,7 +235,7 @@ export function SelectAddressPage({ backData, popAfterAdd }: SelectAddressPagePr
     // A write runs (the cards take no tap meanwhile), or the book has nothing to show yet.
     body = (
       <div className="address-centre" data-part="address-spinner">
-        <IonSpinner name="circular" />
+        <ProgressSpinner />
       </div>
     );
   } else if (addressList.length === 0) {

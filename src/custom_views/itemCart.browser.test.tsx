@@ -51,11 +51,15 @@ describe('the cart bar', () => {
     expect(getComputedStyle(currency).color).toBe('rgb(255, 255, 255)');
   });
 
-  it('shrinks again when the basket is emptied', async () => {
+  it('shrinks again when the basket is emptied, with the pill in it as it goes', async () => {
     fillBasket([3], 1.2);
     await expect.poll(height).toBeGreaterThan(40);
     readStates(ProductListController).clearBasketList();
+    await expect.poll(height).toBeLessThan(40);
+    expect(height()).toBeGreaterThan(0);
+    expect(bar().querySelector('.item-cart-pill')).not.toBeNull();
     await expect.poll(height).toBe(0);
+    expect(bar().inert).toBe(true);
   });
 
   it('a tap opens the basket sheet', async () => {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type RefObject, useEffect, useRef } from 'react';
-// Kept a file whatever its size: index.html preloads it, so this splash draws it at once. Inlined
-// (small files are), the preload would go unused and the browser would warn of it.
+// Kept a file whatever its size: the document's own splash (index.html) shows the same file, so it
+// has loaded by the time this splash draws it.
 import logo from '../../../assets/images/logo.png?no-inline';
 import makerLogo from '../../../assets/images/velmoraniLogo.png';
 import { SharedPreferenceHelper } from '../../data/sharedpref/sharedPreferenceHelper';

@@ -267,6 +267,10 @@ test('switching to Arabic lays the app out right to left with the drawer on the 
   expect(Math.abs((await drawerLayout(page)).pageLeft - -390 * 0.75)).toBeLessThan(1.5);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenshot(page, testInfo, 'drawer-ar');
+  // The app bar and the banner of the orders under way take the new language at once, though
+  // nothing they show has changed.
+  await expect(home(page).locator('[data-action="menu"]')).toHaveAttribute('aria-label', 'القائمة');
+  await expect(home(page).locator('[data-part="active-order"]')).toContainText('طلبات جارية');
   await page.mouse.click(40, 500);
   await expect.poll(() => isOpen(page)).toBe(false);
   await screenshot(page, testInfo, 'home-ar');

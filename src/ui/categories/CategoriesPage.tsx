@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { alertCircle, caretDown } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import menuPicture from '../../../assets/images/menu.png';
 import storePicture from '../../../assets/images/store.png';
@@ -90,20 +90,114 @@ function CategoriesGridView({ categories }: { categories: readonly ProductCatego
   );
 }
 
+interface CategoriesHeaderProps {
+  shopName: string;
+  canChooseBranch: boolean;
+  searchOpen: boolean;
+  drawerKey: DrawerKey;
+  onBranchChosen: (index: number) => void;
+  setSearchState: (value: number) => void;
+}
+
 /**
- * The body of the home screen: the app bar with the drawer's menu button, the shop chip with the
- * branch choice and the search bar; the active-order banner, the category grid (or the product
- * search while the search bar is open) and the cart bar.
+ * The app bar: the drawer's menu button, the shop chip with the branch choice and the search bar.
+ * It renders again only when what it shows changes, not when the categories come in below it.
+ */
+const CategoriesHeader = memo(function CategoriesHeader({
+  shopName,
+  canChooseBranch,
+  searchOpen,
+  drawerKey,
+  onBranchChosen,
+  setSearchState,
+}: CategoriesHeaderProps) {
+  useTranslation();
+  const searchController = useTextController();
+  const [barWidth, setBarWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const toolbar = useRef<HTMLIonToolbarElement>(null);
+
+  useEffect(() => {
+    const measure = () => setBarWidth(toolbar.current?.clientWidth || window.innerWidth);
+    // Measured once laid out (a read right away would lay the new screen out an extra time).
+    const element = toolbar.current;
+    if (!element || typeof ResizeObserver === 'undefined') {
+      measure();
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <IonHeader className="categories-header">
+      <IonToolbar ref={toolbar} className="categories-toolbar">
+        <div className="categories-bar">
+          <button
+            type="button"
+            className="categories-menu"
+            // The open search covers the menu button and the shop chip: they take no focus then.
+            inert={searchOpen}
+            aria-label={Settings.getTranslated('menu')}
+            data-action="menu"
+            ref={(element) => {
+              drawerKey.opener = element;
+            }}
+            onClick={() => void drawerKey.toggle()}
+          >
+            <span className="categories-menu-icon" style={{ maskImage: `url("${menuPicture}")` }} />
+          </button>
+          <button
+            type="button"
+            className="shop-chip"
+            data-screen-focus
+            inert={searchOpen}
+            data-part="shop-chip"
+            onClick={() => {
+              if (canChooseBranch) void showBranchChooseDialog(onBranchChosen, { dismissable: true });
+            }}
+          >
+            <img src={storePicture} alt="" width={20} height={20} />
+            <span className="shop-chip-gap" />
+            {safeText(shopName, { className: 'shop-chip-name' })}
+            {canChooseBranch && (
+              <IonIcon icon={caretDown} className="shop-chip-arrow" data-part="shop-chip-arrow" aria-hidden="true" />
+            )}
+            <span className="shop-chip-end" />
+          </button>
+          <div className={`categories-search${searchOpen ? ' open' : ''}`}>
+            <AnimSearchBar
+              width={barWidth}
+              textController={searchController}
+              onTextChanged={searchProductsByName}
+              onCloseTap={() => searchController.clear()}
+              onToggle={(value) => toggleProductSearch(value, setSearchState)}
+            />
+            {!searchOpen && <span className="categories-search-gap" />}
+          </div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The banner of the orders under way; it watches the orders itself. */
+const ActiveOrderBanner = memo(ActiveOrderWidget);
+
+/**
+ * The body of the home screen: the app bar, the active-order banner, the category grid (or the
+ * product search while the search bar is open) and the cart bar.
  */
 function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
   useTranslation();
   const categories = useWatch(CategoriesStates);
   const [searchState, setSearchState] = useState(0);
-  const searchController = useTextController();
   const [drawerKey, setDrawerKey] = useState(() => new DrawerKey());
-  const [barWidth, setBarWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  const toolbar = useRef<HTMLIonToolbarElement>(null);
   const started = useRef(false);
+  // The cart bar watches the basket itself: the same element each time, so it is not rendered
+  // again with the screen.
+  const [cartBar] = useState(itemCart);
 
   /**
    * The screen's start: a fresh drawer key and the shop's loads (unless its opener has started
@@ -124,35 +218,24 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
     initState(loads, { keyIsFresh: true });
   }, [initState, loads]);
 
-  useEffect(() => {
-    const measure = () => setBarWidth(toolbar.current?.clientWidth || window.innerWidth);
-    // Measured once laid out (a read right away would lay the new screen out an extra time).
-    const element = toolbar.current;
-    if (!element || typeof ResizeObserver === 'undefined') {
-      measure();
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   const branches = readStates(SplashStates).branches;
   const canChooseBranch = branches.length >= 2;
 
-  const onPressed = async (index: number) => {
-    debugPrint(`On Branch selected before: ${Constants.tenantName} , Index: ${index}`);
-    await closeBranchDialog();
-    // The branch in use: nothing to change, nothing to reload.
-    if (isCurrentBranch(index)) return;
-    try {
-      await applyHomeBranchChoice(index);
-    } catch (error) {
-      debugPrint(`branch not applied: ${String(error)}`);
-    }
-    initState();
-  };
+  const onPressed = useCallback(
+    async (index: number) => {
+      debugPrint(`On Branch selected before: ${Constants.tenantName} , Index: ${index}`);
+      await closeBranchDialog();
+      // The branch in use: nothing to change, nothing to reload.
+      if (isCurrentBranch(index)) return;
+      try {
+        await applyHomeBranchChoice(index);
+      } catch (error) {
+        debugPrint(`branch not applied: ${String(error)}`);
+      }
+      initState();
+    },
+    [initState],
+  );
 
   const shopName = categories.currentShop ? (categories.currentShop.storeName ?? '') : title;
 
@@ -176,58 +259,18 @@ function _MyCategoriesPageState({ title, loads }: CategoriesPageProps) {
 
   const page = (
     <>
-      <IonHeader className="categories-header">
-        <IonToolbar ref={toolbar} className="categories-toolbar">
-          <div className="categories-bar">
-            <button
-              type="button"
-              className="categories-menu"
-              // The open search covers the menu button and the shop chip: they take no focus then.
-              inert={searchState === 1}
-              aria-label={Settings.getTranslated('menu')}
-              data-action="menu"
-              ref={(element) => {
-                drawerKey.opener = element;
-              }}
-              onClick={() => void drawerKey.toggle()}
-            >
-              <span className="categories-menu-icon" style={{ maskImage: `url("${menuPicture}")` }} />
-            </button>
-            <button
-              type="button"
-              className="shop-chip"
-              data-screen-focus
-              inert={searchState === 1}
-              data-part="shop-chip"
-              onClick={() => {
-                if (canChooseBranch) void showBranchChooseDialog(onPressed, { dismissable: true });
-              }}
-            >
-              <img src={storePicture} alt="" width={20} height={20} />
-              <span className="shop-chip-gap" />
-              {safeText(shopName, { className: 'shop-chip-name' })}
-              {canChooseBranch && (
-                <IonIcon icon={caretDown} className="shop-chip-arrow" data-part="shop-chip-arrow" aria-hidden="true" />
-              )}
-              <span className="shop-chip-end" />
-            </button>
-            <div className={`categories-search${searchState === 1 ? ' open' : ''}`}>
-              <AnimSearchBar
-                width={barWidth}
-                textController={searchController}
-                onTextChanged={searchProductsByName}
-                onCloseTap={() => searchController.clear()}
-                onToggle={(value) => toggleProductSearch(value, setSearchState)}
-              />
-              {searchState === 0 && <span className="categories-search-gap" />}
-            </div>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <ActiveOrderWidget />
+      <CategoriesHeader
+        shopName={shopName}
+        canChooseBranch={canChooseBranch}
+        searchOpen={searchState === 1}
+        drawerKey={drawerKey}
+        onBranchChosen={onPressed}
+        setSearchState={setSearchState}
+      />
+      <ActiveOrderBanner />
       <IonContent className={`categories-body${searchState === 1 ? ' searching' : ''}`}>{content}</IonContent>
       <IonFooter className="categories-footer" data-toast-anchor>
-        {itemCart()}
+        {cartBar}
       </IonFooter>
     </>
   );

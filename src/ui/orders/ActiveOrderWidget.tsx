@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { RequestWithNavigationPropertiesDto } from '../../network/model/order';
 import { Settings } from '../../utils/settings';
 import { useWatch } from '../../utils/stateRegistry';
@@ -36,6 +37,8 @@ export function bannerContent(active: readonly RequestWithNavigationPropertiesDt
  * way. A tap opens the order's summary, or the orders screen for several.
  */
 export function ActiveOrderWidget() {
+  // Its texts follow a switch of language by themselves: the home does not render it again.
+  useTranslation();
   const orders = useWatch(OrderStates);
   const content = bannerContent(orders.activeRequests?.items);
   if (content.kind === 'none') return null;

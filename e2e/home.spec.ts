@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_CUSTOMER_ID, DEMO_PHONE, MAIN_TENANT_ID, NORTH_TENANT_ID } from '../server/seed';
 import { openApp } from './appStart';
 import { chooseLanguage, expect, installClockBehind, type StandInControl, test, topPage } from './fixtures';
+import { touchDrag } from './touch';
 
 const SALMIYA = { latitude: 29.3375, longitude: 48.0758 };
 const BY_SHOP = `/api/app/productCategory/byShop/${MAIN_TENANT_ID}`;
@@ -242,6 +243,23 @@ test('a customer without a name is asked for one, which opens the name editor', 
   await expect(drawer(page).locator('[data-part="drawer-name"]')).toHaveText('Add your name');
   await drawer(page).locator('[data-part="drawer-name"]').click();
   await expect.poll(() => topPage(page)).toBe('NameAndEmailEditorPage');
+});
+
+test('a thumb opens the drawer with a swipe from the start edge and closes it with a swipe back', async ({
+  page,
+  api,
+}) => {
+  await start(page, api);
+  // The drawer is built once the home's first loads are in.
+  await expect(drawer(page)).toHaveCount(1);
+  await expect.poll(() => isOpen(page)).toBe(false);
+  await touchDrag(page, { x: 8, y: 420 }, { x: 330, y: 420 }, { restMs: 64 });
+  await expect.poll(() => isOpen(page)).toBe(true);
+  await expect.poll(async () => Math.abs((await drawerLayout(page)).pageLeft - 390 * 0.75)).toBeLessThan(1.5);
+  await touchDrag(page, { x: 370, y: 420 }, { x: 40, y: 420 }, { restMs: 64 });
+  await expect.poll(() => isOpen(page)).toBe(false);
+  await expect.poll(async () => Math.abs((await drawerLayout(page)).pageLeft)).toBeLessThan(1.5);
+  await expect(topPage(page)).resolves.toBe('CategoriesPage');
 });
 
 test('a tap on the visible part of the page closes the drawer', async ({ page, api }) => {

@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-const unitAndIntegrationExclude = ['**/*.browser.test.tsx', 'node_modules/**', 'e2e/**'];
+const unitAndIntegrationExclude = ['**/*.browser.test.{ts,tsx}', 'node_modules/**', 'e2e/**'];
 
 // Bundled before the browser tests start: a dependency found while they run makes Vite bundle
 // again and reload the test page, which fails the tests that were running.
@@ -66,7 +66,8 @@ export default defineConfig({
         optimizeDeps: { include: browserTestDependencies },
         test: {
           name: 'component',
-          include: ['src/**/*.browser.test.tsx'],
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['./src/testing/browserStandIn.ts'],
           browser: {
             enabled: true,
             headless: true,

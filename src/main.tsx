@@ -15,6 +15,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './theme.css';
 import { MyApp } from './MyApp';
+import { setAppTransport, XhrHttpClient } from './network/httpClient';
 import { crashReporting, installCrashReporting } from './platform/crashReporting';
 import { lockPortrait } from './platform/orientation';
 import { preferenceStoreInstance } from './platform/preferenceStore';
@@ -48,6 +49,9 @@ function afterFirstPaint(task: () => void): void {
 }
 
 async function main(): Promise<void> {
+  // The app's requests go through the browser's XMLHttpRequest: fewer steps of the page per reply
+  // than fetch (see XhrHttpClient).
+  setAppTransport(new XhrHttpClient());
   // The back button is served in a browser too, so the same rule runs everywhere.
   // With reduced motion asked for, pages, the drawer and sheets change at once.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });

@@ -7,7 +7,7 @@ import { encodeForm, encodeQueryComponent, mapText } from './apiHelper';
 import { CodeChallengeDto } from './auth/codeChallengeDto';
 import { createPkceChallenge } from './auth/handshake';
 import { AppException, ArgumentError, FormatException } from './failures';
-import { FetchHttpClient, type HttpClient, type HttpResponse, MultipartRequest } from './httpClient';
+import { appHttpClient, type HttpClient, type HttpResponse, MultipartRequest } from './httpClient';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal, type JsonValue, jsonTextForm } from './jsonCodec';
 // The record modules fill the deserializer's table of type names when they load.
 import './model';
@@ -49,7 +49,7 @@ export class ApiClient {
 
   constructor(
     baseUrl: string = buildSettings.apiBaseUrl,
-    readonly httpClient: HttpClient = new FetchHttpClient(),
+    readonly httpClient: HttpClient = appHttpClient,
   ) {
     this.baseUrl = baseUrl;
   }

@@ -95,6 +95,92 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
+/**
+ * The header block of a reply ("name: value" lines) as a map with names in lower case; a name
+ * given more than once keeps its values joined with ", ", as fetch's Headers has them.
+ */
+export function parseHeaderBlock(block: string): Map<string, string> {
+  const headers = new Map<string, string>();
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    const before = headers.get(name);
+    headers.set(name, before === undefined ? value : `${before}, ${value}`);
+  }
+  return headers;
+}
+
+/**
+ * An HTTP client over the browser's XMLHttpRequest, with the same contract as FetchHttpClient:
+ * the whole reply within the time limit, a TransportException for a request that cannot be made,
+ * a reply that cannot be read in full and one that does not come in time. A browser hands a reply
+ * to the page in fewer steps this way than through fetch and the reading of its body stream, each
+ * a task of the page's main thread: on a slow phone that is several milliseconds less per request,
+ * and the start makes some twenty in a row.
+ */
+export class XhrHttpClient implements HttpClient {
+  constructor(private readonly limitMs: number = Settings.timeoutDuration) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const { method, url } = request;
+    const limitMs = this.limitMs;
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      const fail = (message: string, cause?: unknown) => {
+        clearTimeout(timer);
+        reject(new TransportException(`${method} ${url} ${message}`, cause));
+      };
+      xhr.onload = () => {
+        clearTimeout(timer);
+        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
+        resolve(new HttpResponse(xhr.status, parseHeaderBlock(xhr.getAllResponseHeaders()), body, { method, url }));
+      };
+      xhr.onerror = () => fail('failed: the connection failed or the reply was cut short');
+      xhr.onabort = () => fail(timedOut ? `got no reply within ${limitMs} ms` : 'failed: the request was aborted');
+      try {
+        xhr.open(method, url);
+        xhr.responseType = 'arraybuffer';
+        for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
+        timer = setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, limitMs);
+        xhr.send((wireBody(request) as XMLHttpRequestBodyInit | undefined) ?? null);
+      } catch (e) {
+        fail(`failed: ${(e as Error)?.message ?? e}`, e);
+      }
+    });
+  }
+}
+
+/**
+ * The body as XMLHttpRequest should send it. A text goes as its UTF-8 bytes when the request
+ * names its content type: given a text, the browser rewrites the charset the type names ("utf-8"
+ * is sent as "UTF-8"), where fetch sends the type as it is given.
+ */
+function wireBody({ body, headers }: HttpRequest): string | Uint8Array | undefined {
+  if (typeof body !== 'string' || !headers.some(([name]) => name.toLowerCase() === 'content-type')) return body;
+  return new TextEncoder().encode(body);
+}
+
+/** The client the app's requests go through until the start names the platform's own. */
+let appTransport: HttpClient = new FetchHttpClient();
+
+/**
+ * Names the client the app's requests go through from now on. The app's start in a browser (or
+ * a phone's web view) names an XhrHttpClient; elsewhere (Node, where the tests run) fetch serves.
+ */
+export function setAppTransport(client: HttpClient): void {
+  appTransport = client;
+}
+
+/** The app's HTTP client: each request goes through the client named last (see setAppTransport). */
+export const appHttpClient: HttpClient = { send: (request) => appTransport.send(request) };
+
 /** A multipart/form-data body: text fields, then files. */
 export class MultipartRequest {
   readonly fields: Record<string, string> = {};

@@ -2,7 +2,7 @@ import { buildSettings } from '../../utils/env';
 import { debugPrint, Logger } from '../../utils/logger';
 import { encodeForm, mapText } from '../apiHelper';
 import { JsonTypeError } from '../failures';
-import { FetchHttpClient, type HttpClient } from '../httpClient';
+import { appHttpClient, type HttpClient } from '../httpClient';
 import { decodeJson, isJsonObject } from '../jsonCodec';
 import '../networkMasking';
 import { LoginWithTokenModel } from './loginWithTokenModel';
@@ -54,8 +54,8 @@ export class Token {
     };
     this.log.debug(`invokeAPI:-  REQUEST: ${this.baseUrl}/ \n RequestBody: ${mapText(form, ['password'])} `);
 
-    // A connection of its own for this one request, not the API client's.
-    const response = await (this.httpClient ?? new FetchHttpClient()).send({
+    // Straight to the server, not through the API client: this request has no handshake.
+    const response = await (this.httpClient ?? appHttpClient).send({
       method: 'POST',
       url,
       headers,

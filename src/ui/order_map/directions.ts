@@ -1,5 +1,5 @@
 import polyline from '@mapbox/polyline';
-import { FetchHttpClient } from '../../network/httpClient';
+import { appHttpClient } from '../../network/httpClient';
 import { decodeJson, doubleToString, isJsonObject, type JsonValue } from '../../network/jsonCodec';
 import { mapsServiceUrl } from '../../utils/mapsSettings';
 
@@ -34,7 +34,7 @@ export async function drivingRoute(origin: Position, destination: Position): Pro
     ['avoidFerries', 'true'],
     ['avoidTolls', 'false'],
   ]);
-  const response = await new FetchHttpClient().send({ method: 'GET', url, headers: [] });
+  const response = await appHttpClient.send({ method: 'GET', url, headers: [] });
   if (response.statusCode !== 200) return [];
   let reply: JsonValue;
   try {

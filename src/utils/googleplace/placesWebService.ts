@@ -1,6 +1,6 @@
 import { _decodeBodyBytes } from '../../network/apiHelper';
 import { FormatException, TransportException } from '../../network/failures';
-import { FetchHttpClient } from '../../network/httpClient';
+import { appHttpClient } from '../../network/httpClient';
 import { decodeJson, doubleToString, isJsonObject, type JsonObject } from '../../network/jsonCodec';
 import { mapsServiceUrl } from '../mapsSettings';
 import { PlaceDetails, PlacesAutocompleteResponse, type Prediction } from './placeRecords';
@@ -13,7 +13,7 @@ export const DETAILS_PATH = '/maps/api/place/details/json';
  * app's): the reply body as a JSON object; an error status or another body fails.
  */
 async function getJsonObject(path: string, query: [string, string][]): Promise<JsonObject> {
-  const response = await new FetchHttpClient().send({ method: 'GET', url: mapsServiceUrl(path, query), headers: [] });
+  const response = await appHttpClient.send({ method: 'GET', url: mapsServiceUrl(path, query), headers: [] });
   if (response.statusCode < 200 || response.statusCode > 299) {
     throw new TransportException(`${path} answered ${response.statusCode}`);
   }

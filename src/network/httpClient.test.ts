@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLatin1, decodeWithCharset } from './httpClient';
+import { decodeLatin1, decodeWithCharset, parseHeaderBlock } from './httpClient';
 
 describe('Latin-1 text of reply bytes', () => {
   it.each([
@@ -28,5 +28,24 @@ describe('Latin-1 text of reply bytes', () => {
 
   it.each([undefined, 'iso-8859-1', 'latin1', 'x-unknown'])('is the text for charset %j', (charset) => {
     expect(decodeWithCharset(new Uint8Array([0xe9, 0x80]), charset)).toBe('é\u0080');
+  });
+});
+
+describe("a reply's header block", () => {
+  it.each([
+    [
+      'names in lower case, values trimmed',
+      'Content-Type: application/json\r\nX-Id:  7 \r\n',
+      [
+        ['content-type', 'application/json'],
+        ['x-id', '7'],
+      ],
+    ],
+    ['a value holding colons', 'date: Mon, 28 Dec 2026 00:00:00 GMT\r\n', [['date', 'Mon, 28 Dec 2026 00:00:00 GMT']]],
+    ['a name given twice, its values joined', 'set-cookie: a=1\r\nSet-Cookie: b=2\r\n', [['set-cookie', 'a=1, b=2']]],
+    ['lines ended by a bare line feed, and an empty block', 'code: x\n\n', [['code', 'x']]],
+    ['no headers', '', []],
+  ])('%s', (_, block, pairs) => {
+    expect([...parseHeaderBlock(block)]).toEqual(pairs);
   });
 });

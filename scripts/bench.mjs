@@ -28,7 +28,9 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
 const ADDED_RTT_MS = 150;
 const GRID = '[data-part="category-grid"] .category-cell';
-const LIST_RUNS = Math.max(0, Number(process.env.BENCH_LIST_RUNS ?? 1));
+// Three by default: the per-page figures of the first and the last tenth are a few long tasks
+// each, and one stray pause of the machine in one run moves them by several times.
+const LIST_RUNS = Math.max(0, Number(process.env.BENCH_LIST_RUNS ?? 3));
 const ORDER_RUNS = Math.max(1, Number(process.env.BENCH_ORDER_RUNS ?? 5));
 const SHELF_PRODUCTS = 1000;
 /** The parts to run: "start", "ordering" or both (the default), comma-separated. */
